@@ -1,0 +1,23 @@
+import type { DisplayCode } from './codes';
+import { en, type TextTable } from './texts/en';
+
+type TopKey = Exclude<keyof TextTable, 'general'>;
+type GeneralKey = keyof TextTable['general'];
+
+/** Every text the app can show; a key that is not in the catalog does not compile. */
+export type CatalogKey = TopKey | `general.${GeneralKey}`;
+
+/** A language's table as the lookup sees it: a text it lacks falls back to English. */
+export type PartialTextTable = Partial<Record<TopKey, string>> & {
+  general?: Partial<Record<GeneralKey, string>>;
+};
+
+export type { TextTable };
+
+export const textTables: Readonly<Record<DisplayCode, PartialTextTable>> = {
+  en,
+  fr: {},
+  ko: {},
+  'zh-Hans': {},
+  'zh-Hant': {},
+};

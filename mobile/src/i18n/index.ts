@@ -1,0 +1,18 @@
+export {
+  CALENDAR_KEYS,
+  DATE_CODES,
+  DISPLAY_CODES,
+  deviceTagToLocaleIdentifier,
+  reduceLocale,
+  serverToSystemLocaleConverter,
+  type CalendarKey,
+  type DateCode,
+  type DisplayCode,
+  type LocaleCodes,
+} from './codes';
+export type { CatalogKey } from './catalog';
+export { calendarNames, type CalendarNames } from './calendarNames';
+export { currentCalendarKey, currentDateCode, currentDisplayCode, currentLocaleCodes } from './currentLocale';
+export { setLocale } from './setLocale';
+export { translate, type PlaceholderValues } from './translate';
+export { applyDeviceLocale, useUserLocale } from './useUserLocale';

@@ -1,0 +1,33 @@
+import { textTables, type CatalogKey, type PartialTextTable } from './catalog';
+import { currentDisplayCode } from './currentLocale';
+import { en } from './texts/en';
+
+export type PlaceholderValues = Readonly<Record<string, string | number>>;
+
+const GENERAL_PREFIX = 'general.';
+
+function lookUp(table: PartialTextTable, key: CatalogKey): string | undefined {
+  if (key.startsWith(GENERAL_PREFIX)) {
+    const subKey = key.slice(GENERAL_PREFIX.length) as keyof NonNullable<PartialTextTable['general']>;
+    return table.general?.[subKey];
+  }
+  return table[key as Exclude<keyof PartialTextTable, 'general'>];
+}
+
+// A placeholder without a value stays visible rather than silently vanishing.
+export function fillPlaceholders(text: string, values?: PlaceholderValues): string {
+  if (values === undefined) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
+
+/** Looks a key up in the given table, English standing in for a missing or empty text. */
+export function translateIn(table: PartialTextTable, key: CatalogKey, values?: PlaceholderValues): string {
+  const text = lookUp(table, key) || lookUp(en, key) || '';
+  return fillPlaceholders(text, values);
+}
+
+export function translate(key: CatalogKey, values?: PlaceholderValues): string {
+  return translateIn(textTables[currentDisplayCode()], key, values);
+}
