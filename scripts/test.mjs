@@ -1,0 +1,87 @@
+// The whole test run, in order, stopping at the first failure, with one closing count line.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+
+const totals = { passed: 0, failed: 0 };
+
+function run(label, command, args, { env = {}, capture = false } = {}) {
+  process.stdout.write(`\n▶ ${label}\n`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    if (capture) {
+      child.stdout.on('data', (d) => {
+        output += d;
+        process.stdout.write(d);
+      });
+      child.stderr.on('data', (d) => {
+        output += d;
+        process.stderr.write(d);
+      });
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function finish(ok) {
+  process.stdout.write(`\ntests: ${totals.passed} passed, ${totals.failed} failed\n`);
+  process.exit(ok && totals.failed === 0 ? 0 : 1);
+}
+
+async function step(label, command, args, options) {
+  const { code, output } = await run(label, command, args, options);
+  if (code !== 0) {
+    process.stdout.write(`\n✖ ${label} failed\n`);
+    finish(false);
+  }
+  return output;
+}
+
+/** node:test's closing summary: "ℹ pass N" / "ℹ fail N". */
+function countNodeTest(output) {
+  const pass = [...output.matchAll(/^ℹ pass (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const fail = [...output.matchAll(/^ℹ fail (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  totals.passed += pass;
+  totals.failed += fail;
+}
+
+async function jest(label, args, env) {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrow-jest-'));
+  const file = join(dir, 'result.json');
+  const { code } = await run(label, 'npx', ['jest', '--json', `--outputFile=${file}`, ...args], {
+    env: { ...env },
+  });
+  if (existsSync(file)) {
+    const result = JSON.parse(readFileSync(file, 'utf8'));
+    totals.passed += result.numPassedTests;
+    totals.failed += result.numFailedTests;
+  }
+  rmSync(dir, { recursive: true, force: true });
+  if (code !== 0) {
+    process.stdout.write(`\n✖ ${label} failed\n`);
+    finish(false);
+  }
+}
+
+await step('typecheck', 'node', ['scripts/typecheck.mjs']);
+await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+process.chdir('mobile');
+await jest('app unit tests', ['--ci'], { TZ: 'UTC' });
+// Date texts name local days: the calendar logic must hold east and west of UTC.
+for (const zone of ['America/Vancouver', 'Asia/Seoul']) {
+  if (existsSync('src/calendar')) await jest(`calendar tests in ${zone}`, ['--ci', 'src/calendar'], { TZ: zone });
+}
+process.chdir('..');
+
+if (existsSync('server/test')) {
+  countNodeTest(await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], { capture: true }));
+}
+countNodeTest(await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], { capture: true }));
+
+finish(true);
