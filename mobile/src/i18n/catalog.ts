@@ -1,5 +1,9 @@
 import type { DisplayCode } from './codes';
 import { en, type TextTable } from './texts/en';
+import { fr } from './texts/fr';
+import { ko } from './texts/ko';
+import { zhHans } from './texts/zhHans';
+import { zhHant } from './texts/zhHant';
 
 type TopKey = Exclude<keyof TextTable, 'general'>;
 type GeneralKey = keyof TextTable['general'];
@@ -16,8 +20,8 @@ export type { TextTable };
 
 export const textTables: Readonly<Record<DisplayCode, PartialTextTable>> = {
   en,
-  fr: {},
-  ko: {},
-  'zh-Hans': {},
-  'zh-Hant': {},
+  fr,
+  ko,
+  'zh-Hans': zhHans,
+  'zh-Hant': zhHant,
 };
