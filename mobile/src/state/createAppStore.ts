@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Storage } from 'redux-persist';
+
+import { tokenStorage as platformTokenStorage } from '../platform/tokenStorage';
+import type { TokenStorage } from '../platform/tokenStorage.types';
+import { createPersistedReducer } from './persistence';
+import { createSliceReducers } from './rootReducer';
+import type { AnyAction } from './sliceReducer';
+import { showToast } from './toast';
+
+export interface AppStoreOptions {
+  /** Key-value storage for the saved slices; the platform's app storage by default. */
+  storage?: Storage;
+  /** Where the authentication token is kept; the platform's secure store on phones. */
+  tokenStorage?: TokenStorage;
+}
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const { reducer, tokenWritesSettled } = createPersistedReducer(createSliceReducers(showToast), {
+    storage: options.storage ?? AsyncStorage,
+    tokenStorage: options.tokenStorage ?? platformTokenStorage,
+  });
+  const store = configureStore({
+    reducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // redux-persist's own actions carry functions.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  /** Writes what is pending now, the secure token included. */
+  const flush = async () => {
+    await persistor.flush();
+    await tokenWritesSettled();
+  };
+  return { store, persistor, flush };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+/** An operation: dispatched like an action, it returns a completion promise that never rejects. */
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, AnyAction>;

@@ -1,0 +1,23 @@
+import {
+  FACEBOOK_GRAPH_REQUEST,
+  FACEBOOK_GRAPH_REQUEST_FAILURE,
+  FACEBOOK_GRAPH_REQUEST_SUCCESS,
+  FACEBOOK_LOGIN_FAILURE,
+  FACEBOOK_LOGIN_SUCCESS,
+} from './actionTypes';
+import { asText, createSliceReducer } from './sliceReducer';
+
+export interface FacebookState {
+  loading: boolean;
+  error: string;
+}
+
+export const initialFacebookState: FacebookState = { loading: false, error: '' };
+
+export const facebook = createSliceReducer(initialFacebookState, {
+  [FACEBOOK_LOGIN_SUCCESS]: () => ({ ...initialFacebookState }),
+  [FACEBOOK_LOGIN_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
+  [FACEBOOK_GRAPH_REQUEST]: () => ({ ...initialFacebookState, loading: true }),
+  [FACEBOOK_GRAPH_REQUEST_SUCCESS]: () => ({ ...initialFacebookState }),
+  [FACEBOOK_GRAPH_REQUEST_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+});

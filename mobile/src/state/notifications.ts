@@ -1,0 +1,93 @@
+import type { Notification, NotificationSettings } from '@kestrow/contract';
+
+import {
+  GET_NOTIFICATION_SETTINGS,
+  GET_NOTIFICATION_SETTINGS_FAILURE,
+  GET_NOTIFICATION_SETTINGS_SUCCESS,
+  GET_NOTIFICATIONS,
+  GET_NOTIFICATIONS_FAILURE,
+  GET_NOTIFICATIONS_SUCCESS,
+  MARK_NOTIFICATION_READ,
+  MARK_NOTIFICATION_READ_ALL,
+  MARK_NOTIFICATION_READ_ALL_FAILURE,
+  MARK_NOTIFICATION_READ_ALL_SUCCESS,
+  MARK_NOTIFICATION_READ_FAILURE,
+  MARK_NOTIFICATION_READ_SUCCESS,
+  UPDATE_NOTIFICATION_SETTING,
+  UPDATE_NOTIFICATION_SETTING_FAILURE,
+  UPDATE_NOTIFICATION_SETTING_SUCCESS,
+} from './actionTypes';
+import { asList, asText, createSliceReducer } from './sliceReducer';
+
+export interface NotificationsState {
+  notifications: Notification[];
+  unreadNotificationsCount: number;
+  notificationSettings: NotificationSettings;
+  loading: boolean;
+  error: string;
+}
+
+export const initialNotificationsState: NotificationsState = {
+  notifications: [],
+  unreadNotificationsCount: 0,
+  notificationSettings: {},
+  loading: false,
+  error: '',
+};
+
+/** A missing `read` counts as unread. */
+export function countUnread(notifications: readonly Notification[]): number {
+  return notifications.filter((notification) => notification.read !== true).length;
+}
+
+function asSettings(payload: unknown, fallback: NotificationSettings): NotificationSettings {
+  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
+    ? (payload as NotificationSettings)
+    : fallback;
+}
+
+const started = (state: NotificationsState): NotificationsState => ({ ...state, loading: true, error: '' });
+const failed = (state: NotificationsState, error: unknown): NotificationsState => ({
+  ...state,
+  loading: false,
+  error: asText(error),
+});
+
+export const notifications = createSliceReducer(initialNotificationsState, {
+  [GET_NOTIFICATIONS]: started,
+  [GET_NOTIFICATIONS_SUCCESS]: (state, payload: unknown) => {
+    const list = asList<Notification>(payload);
+    return { ...state, loading: false, notifications: list, unreadNotificationsCount: countUnread(list) };
+  },
+  [GET_NOTIFICATIONS_FAILURE]: failed,
+  [MARK_NOTIFICATION_READ]: started,
+  [MARK_NOTIFICATION_READ_SUCCESS]: (state, updated: Notification | undefined) => {
+    const list = updated && state.notifications.some((notification) => notification.id === updated.id)
+      ? state.notifications.map((notification) => (notification.id === updated.id ? updated : notification))
+      : state.notifications;
+    return { ...state, loading: false, notifications: list, unreadNotificationsCount: countUnread(list) };
+  },
+  [MARK_NOTIFICATION_READ_FAILURE]: failed,
+  [MARK_NOTIFICATION_READ_ALL]: started,
+  // Zero whatever the returned list still says.
+  [MARK_NOTIFICATION_READ_ALL_SUCCESS]: (state, payload: unknown) => ({
+    ...state,
+    loading: false,
+    notifications: asList<Notification>(payload),
+    unreadNotificationsCount: 0,
+  }),
+  [MARK_NOTIFICATION_READ_ALL_FAILURE]: failed,
+  [GET_NOTIFICATION_SETTINGS]: started,
+  [GET_NOTIFICATION_SETTINGS_SUCCESS]: (state, settings: unknown) => ({
+    ...state,
+    loading: false,
+    notificationSettings: asSettings(settings, state.notificationSettings),
+  }),
+  [GET_NOTIFICATION_SETTINGS_FAILURE]: failed,
+  [UPDATE_NOTIFICATION_SETTING]: (state) => ({ ...state, error: '' }),
+  [UPDATE_NOTIFICATION_SETTING_SUCCESS]: (state, settings: unknown) => ({
+    ...state,
+    notificationSettings: asSettings(settings, state.notificationSettings),
+  }),
+  [UPDATE_NOTIFICATION_SETTING_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
+});

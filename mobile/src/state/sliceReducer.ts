@@ -1,0 +1,41 @@
+/** What every reducer receives: a catalog type and whatever the sender attached. */
+export interface AnyAction {
+  type: string;
+  payload?: unknown;
+  [extra: string]: unknown;
+}
+
+/** A record of a type whose fields are all absent: the empty record that stands for "none". */
+export type Empty<T> = { [K in keyof T]?: never };
+
+// `never` lets each handler name the payload type it expects.
+type Handler<S> = (state: S, payload: never) => S;
+
+export interface SliceReducer<S> {
+  (state: S | undefined, action: AnyAction): S;
+  /** The catalog types this slice acts on. */
+  readonly handledTypes: readonly string[];
+  readonly initialState: S;
+}
+
+/**
+ * A reducer from a table of handlers. Unknown types give back the same state object,
+ * so subscribers of this slice are not woken.
+ */
+export function createSliceReducer<S>(initialState: S, handlers: Record<string, Handler<S>>): SliceReducer<S> {
+  // A Map, so that a type such as "constructor" never finds an inherited property.
+  const table = new Map(Object.entries(handlers));
+  const reducer = (state: S = initialState, action: AnyAction): S => {
+    const handle = table.get(action.type);
+    return handle ? handle(state, action.payload as never) : state;
+  };
+  return Object.assign(reducer, { handledTypes: Object.freeze([...table.keys()]), initialState });
+}
+
+export function asList<T>(payload: unknown): T[] {
+  return Array.isArray(payload) ? (payload as T[]) : [];
+}
+
+export function asText(payload: unknown): string {
+  return typeof payload === 'string' ? payload : '';
+}

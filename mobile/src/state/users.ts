@@ -1,0 +1,49 @@
+import type { Holiday, User } from '@kestrow/contract';
+
+import {
+  GET_HOLIDAYS,
+  GET_HOLIDAYS_FAILURE,
+  GET_HOLIDAYS_SUCCESS,
+  LOGOUT,
+  SET_USER,
+  STORE_PUSH_DETAILS,
+  STORE_PUSH_DETAILS_FAILURE,
+  UPDATE_USER,
+  UPDATE_USER_FAILURE,
+  UPDATE_USER_SUCCESS,
+} from './actionTypes';
+import { asList, asText, createSliceReducer, type Empty } from './sliceReducer';
+import { sampleUser, useTestData } from './testData';
+
+export type EmptyUser = Empty<User>;
+
+export interface UsersState {
+  /** The empty record while nobody is signed in. */
+  user: User | EmptyUser;
+  holidays: Holiday[];
+  loading: boolean;
+  error: string;
+}
+
+/** The release build's start, and what LOGOUT goes back to. */
+export const initialUsersState: UsersState = { user: {}, holidays: [], loading: false, error: '' };
+
+/** Signed in: the record is there and holds at least one field. */
+export function isSignedIn(user: User | EmptyUser | null | undefined): user is User {
+  return user != null && Object.keys(user).length > 0;
+}
+
+const startState: UsersState = useTestData ? { ...initialUsersState, user: sampleUser } : initialUsersState;
+
+export const users = createSliceReducer(startState, {
+  [SET_USER]: (state, user: User | undefined) => ({ ...state, user: user ?? {} }),
+  [LOGOUT]: () => ({ ...initialUsersState }),
+  [GET_HOLIDAYS]: (state) => ({ ...state, loading: true, error: '' }),
+  [GET_HOLIDAYS_SUCCESS]: (state, holidays: unknown) => ({ ...state, loading: false, holidays: asList<Holiday>(holidays) }),
+  [GET_HOLIDAYS_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+  [STORE_PUSH_DETAILS]: (state) => ({ ...state, error: '' }),
+  [STORE_PUSH_DETAILS_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
+  [UPDATE_USER]: (state) => ({ ...state, loading: true, error: '' }),
+  [UPDATE_USER_SUCCESS]: (state, user: User | undefined) => ({ ...state, loading: false, user: user ?? state.user }),
+  [UPDATE_USER_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+});
