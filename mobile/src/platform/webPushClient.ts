@@ -1,0 +1,88 @@
+import { installationId, type KeyValueStore } from './installationId';
+import { createPushListeners } from './pushListeners';
+import { openPushStream, type PushStream, type PushStreamOptions } from './pushStream';
+import type { PushClient, PushHandler, PushNotification } from './types';
+
+export interface WebPushClientOptions {
+  streamUrl: string;
+  storage?: KeyValueStore;
+  fetch?: typeof fetch;
+  schedule?: PushStreamOptions['schedule'];
+}
+
+function notificationOf(data: string): PushNotification {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      return parsed as PushNotification;
+    }
+  } catch {
+    // not JSON: the text itself is the message
+  }
+  return { body: data };
+}
+
+/**
+ * Browsers have no push service of ours: "received" comes from the server's live stream while a user
+ * is signed in, and "ids" reports this browser's installation id with an empty push token.
+ */
+export function createWebPushClient(options: WebPushClientOptions): PushClient {
+  const listeners = createPushListeners();
+  let started = false;
+  let token: string | undefined;
+  let stream: PushStream | undefined;
+  let idsRequested = false;
+  let id: string | undefined;
+  const idsDelivered = new Set<PushHandler<'ids'>>();
+
+  const restartStream = () => {
+    stream?.close();
+    stream = undefined;
+    if (!started || !token) return;
+    stream = openPushStream({
+      url: options.streamUrl,
+      token,
+      fetch: options.fetch,
+      schedule: options.schedule,
+      onMessage: (data) => listeners.emit('received', notificationOf(data)),
+    });
+  };
+
+  // Asked for before the handlers are registered: each handler gets the ids once, a moment later.
+  const deliverIds = () => {
+    if (!idsRequested) return;
+    id ??= installationId(options.storage);
+    for (const handler of listeners.handlersOf('ids')) {
+      if (idsDelivered.has(handler)) continue;
+      idsDelivered.add(handler);
+      handler({ userId: id, pushToken: '' });
+    }
+  };
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      restartStream();
+    },
+    configure() {
+      idsRequested = true;
+      idsDelivered.clear();
+      setTimeout(deliverIds, 0);
+    },
+    setAuthToken(next) {
+      const normalized = next ? next : undefined;
+      if (normalized === token) return;
+      token = normalized;
+      restartStream();
+    },
+    addEventListener(event, handler) {
+      listeners.add(event, handler);
+      if (event === 'ids' && idsRequested) setTimeout(deliverIds, 0);
+    },
+    removeEventListener(event, handler) {
+      listeners.remove(event, handler);
+      if (event === 'ids') idsDelivered.delete(handler as PushHandler<'ids'>);
+    },
+  };
+}
