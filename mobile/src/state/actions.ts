@@ -5,14 +5,10 @@ import { DEFAULT_TOAST_DURATION, type NotificationDetailsTarget, type ToastPaylo
 
 // Plain action creators; the server operations that send the other actions live with the server client.
 
-export interface PlainAction<T extends string = string> {
-  type: T;
-}
+// Type aliases, not interfaces: they fit the store's action type, which allows extra fields.
+export type PlainAction<T extends string = string> = { type: T };
 
-export interface PayloadAction<P, T extends string = string> {
-  type: T;
-  payload: P;
-}
+export type PayloadAction<P, T extends string = string> = { type: T; payload: P };
 
 const plain =
   <T extends string>(type: T) =>
