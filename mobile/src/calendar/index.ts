@@ -1,0 +1,45 @@
+export { dateDisplay, mediumDate, standardTimeDisplay, toLocalDatetime } from './dateTimeText';
+export {
+  dateStringOf,
+  formatDateString,
+  localDateTime,
+  parseDateString,
+  todayDateString,
+  type DayParts,
+} from './localDate';
+export {
+  canSelectForOffering,
+  formatMarkedDates,
+  formatMarkedDatesForOffered,
+  formatMarkedDatesForOffering,
+  sameGroup,
+  type MarkingSources,
+} from './marking';
+export { endOfMonth, modulo, startOfMonth, weekCount } from './months';
+export { capitalize, fullName } from './names';
+export {
+  androidWeekHeightAndWidth,
+  calendarHeight,
+  calendarIndexBasedOnDate,
+  calendarStartAndEndDates,
+  getWeekHeightAndWidth,
+  indexToMonthMap,
+  initialCalendarState,
+  iosWeekHeightAndWidth,
+  monthsToGoBack,
+  monthsToGoForward,
+  pageCount,
+  type WeekMarginPlatform,
+} from './paging';
+export { updateShiftsWithNewShift } from './shiftList';
+export {
+  calculateDurationInMinutes,
+  durationInHours,
+  durationInTime,
+  shiftTypeDurationInTime,
+  shiftTypeEndTime,
+  shiftTypeStartTime,
+  standardDurationDisplay,
+  type DurationUnit,
+} from './shiftTimes';
+export type { CalendarState, DayMarking, MarkedDates } from './types';

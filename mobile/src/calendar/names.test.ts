@@ -1,0 +1,47 @@
+import { setLocale } from '../i18n/setLocale';
+import { capitalize, fullName } from './names';
+import { updateShiftsWithNewShift } from './shiftList';
+import { aShift } from './testing/builders';
+
+afterEach(() => setLocale('en'));
+
+describe('fullName', () => {
+  it.each([
+    ['en', 'Mary Smith'],
+    ['fr', 'Mary Smith'],
+    ['ko', 'SmithMary'],
+    ['zh-Hant', 'SmithMary'],
+  ])('in %s is %j', (locale, text) => {
+    setLocale(locale);
+    expect(fullName({ first_name: 'Mary', last_name: 'Smith' })).toBe(text);
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['', ''],
+    ['offer', 'Offer'],
+    ['éte', 'Éte'],
+    ['aBC', 'ABC'],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+});
+
+describe('updateShiftsWithNewShift', () => {
+  const a = aShift({ start_date: '2027-01-01' });
+  const b = aShift({ start_date: '2027-01-02' });
+  const c = aShift({ start_date: '2027-01-03' });
+
+  it('replaces the shift of the same day, keeping the order', () => {
+    const replacement = aShift({ start_date: '2027-01-02', swap_notes: 'please' });
+    const result = updateShiftsWithNewShift([a, b, c], replacement);
+    expect(result).toEqual([a, replacement, c]);
+  });
+
+  it('leaves the list unchanged for a day it does not hold', () => {
+    const list = [a, b];
+    expect(updateShiftsWithNewShift(list, c)).toBe(list);
+    expect(list).toEqual([a, b]);
+  });
+});
