@@ -1,1 +1,3 @@
 export * from './records';
+export * from './schemas';
+export * from './api';

@@ -1,0 +1,301 @@
+import { z } from 'zod';
+
+// Request and response schemas of the wire format. Requests are what the server accepts;
+// responses are what it promises to send (and what the app may rely on).
+
+export const MAX_WINDOW_DAYS = 2 * 366;
+
+function isRealDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [, y, m, d] = match.map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+export const dateString = z
+  .string()
+  .refine(isRealDate, { message: 'must be a real date written YYYY-MM-DD' });
+
+const dateTimeString = z.string();
+
+/** A decimal integer identifier; query texts and path segments arrive as text. */
+export const idText = z
+  .string()
+  .regex(/^[1-9]\d{0,14}$/, { message: 'must be a positive integer' })
+  .transform(Number);
+
+export const id = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+
+const shortText = (max: number) => z.string().max(max, { message: `must be at most ${max} characters` });
+const nonBlank = (max: number) =>
+  shortText(max).refine((s) => s.trim().length > 0, { message: 'must not be blank' });
+
+/** Language tags as the device lists them; one tag may arrive without the array form. */
+export const localeTags = z
+  .union([z.array(shortText(64)).max(20), shortText(64).transform((s) => [s])])
+  .optional()
+  .transform((v) => v ?? []);
+
+const window = { from: dateString, to: dateString };
+
+function checkWindow(value: { from: string; to: string }, ctx: z.RefinementCtx): void {
+  if (!isRealDate(value.from) || !isRealDate(value.to)) return;
+  const days = daysBetween(value.from, value.to);
+  if (days < 0) ctx.addIssue({ code: 'custom', path: ['from'], message: 'must not be after `to`' });
+  else if (days > MAX_WINDOW_DAYS) ctx.addIssue({ code: 'custom', path: ['to'], message: 'window must not exceed two years' });
+}
+
+// ---------- records ----------
+
+export const serverLocale = z.enum(['en', 'fr', 'ko', 'zh-CN', 'zh-TW']);
+export const sex = z.enum(['female', 'male']);
+
+export const memberSchema = z.object({
+  id,
+  first_name: z.string(),
+  last_name: z.string(),
+  avatar: z.string(),
+  admin: z.boolean(),
+});
+
+export const shiftTypeSchema = z.object({
+  id: id.optional(),
+  group_id: id,
+  name: z.string(),
+  abbreviation: z.string(),
+  start_hour: z.number().int().min(0).max(23),
+  start_minute: z.number().int().min(0).max(59),
+  duration: z.number().int().min(1).max(1440),
+  swappable: z.boolean(),
+  background_image: z.string(),
+  background_colour: z.string(),
+  background_text_colour: z.string(),
+});
+
+export const groupSchema = z.object({
+  id,
+  name: z.string(),
+  country: z.string(),
+  country_code: z.string(),
+  province_state: z.string().optional(),
+  province_state_code: z.string().optional(),
+  shift_types: z.array(shiftTypeSchema).optional(),
+  members: z.array(memberSchema).optional(),
+  admin_ids: z.array(id).optional(),
+});
+
+export const groupDetailsSchema = groupSchema.required({ shift_types: true, members: true, admin_ids: true });
+
+export const userSchema = z.object({
+  id,
+  email: z.string(),
+  first_name: z.string(),
+  last_name: z.string(),
+  sex,
+  locale: serverLocale,
+  calendar_first_day: z.number().int().min(0).max(6),
+  avatar: z.string(),
+  authentication_token: z.string().min(1),
+  facebook_id: z.union([z.string(), z.number()]).nullable().optional(),
+  referral_code: z.string(),
+  groups: z.array(groupSchema).optional(),
+});
+
+const shiftUserSchema = z.object({ id, first_name: z.string(), last_name: z.string(), avatar: z.string() });
+const groupRefSchema = z.object({ id, name: z.string() });
+
+export interface ShiftWire {
+  id: number;
+  start_date: string;
+  shift_type: z.infer<typeof shiftTypeSchema>;
+  group?: z.infer<typeof groupRefSchema>;
+  user: z.infer<typeof shiftUserSchema>;
+  swap?: Record<string, unknown> | null;
+  swap_notes?: string;
+  offered_shifts?: ShiftWire[];
+  offered_at?: string;
+  shifts_offered_to?: ShiftWire[];
+  accepted_swap?: { accepted_shift: ShiftWire } | null;
+  other_shift?: ShiftWire;
+}
+
+export const shiftSchema: z.ZodType<ShiftWire> = z.lazy(() =>
+  z.object({
+    id,
+    start_date: dateString,
+    shift_type: shiftTypeSchema,
+    group: groupRefSchema.optional(),
+    user: shiftUserSchema,
+    swap: z.record(z.string(), z.unknown()).nullable().optional(),
+    swap_notes: z.string().optional(),
+    offered_shifts: z.array(shiftSchema).optional(),
+    offered_at: dateTimeString.optional(),
+    shifts_offered_to: z.array(shiftSchema).optional(),
+    accepted_swap: z.object({ accepted_shift: shiftSchema }).nullable().optional(),
+    other_shift: shiftSchema.optional(),
+  }),
+);
+
+export const swapSchema = z.looseObject({ shift: shiftSchema });
+
+const localizedTexts = z.partialRecord(serverLocale, z.string());
+
+export const notificationSchema = z.object({
+  id,
+  read: z.boolean().optional(),
+  created_at: dateTimeString,
+  url: z.string().nullable().optional(),
+  category: z.string(),
+  details: z.object({
+    avatar: z.string(),
+    i18n_headers: localizedTexts,
+    i18n_contents: localizedTexts,
+    group_id: id.optional(),
+    group_name: z.string().optional(),
+    date_string: dateString.optional(),
+  }),
+});
+
+export const notificationSettingsSchema = z.record(z.string(), z.boolean());
+export const noteSchema = z.object({ date: dateString, contents: z.string() });
+export const holidaySchema = z.object({ date: dateString, name: z.string() });
+export const countriesSchema = z.object({
+  preferred: z.record(z.string(), z.string()),
+  general: z.record(z.string(), z.string()),
+});
+export const provincesOrStatesSchema = z.record(z.string(), z.string());
+
+// ---------- requests ----------
+
+export const emptyBody = z.object({});
+export const idParams = z.object({ id: idText });
+export const groupShiftTypeParams = z.object({ groupId: idText, shiftTypeId: idText });
+export const groupParams = z.object({ groupId: idText });
+export const shiftParams = z.object({ shiftId: idText });
+export const userParams = z.object({ userId: idText });
+export const notificationParams = z.object({ notificationId: idText });
+
+export const password = z
+  .string()
+  .min(8, { message: 'must be at least 8 characters' })
+  .max(1024, { message: 'must be at most 1024 characters' });
+export const email = z
+  .string()
+  .trim()
+  .max(254)
+  .pipe(z.email({ message: 'must be a valid e-mail address' }))
+  .transform((s) => s.toLowerCase());
+
+export const loginBody = z.object({ email: shortText(254), password: shortText(1024), locale: localeTags });
+export const signupBody = z.object({
+  email,
+  password,
+  sex,
+  firstName: nonBlank(100),
+  lastName: nonBlank(100),
+  locale: localeTags,
+});
+export const facebookAuthBody = z.object({ accessToken: nonBlank(4096) });
+export const windowQuery = z.object(window).superRefine(checkWindow);
+export const storePushDetailsBody = z.object({
+  one_signal_id: nonBlank(256),
+  one_signal_push_token: shortText(4096).nullable().optional(),
+});
+export const updateUserBody = z.union([
+  z.strictObject({ calendar_first_day: z.number().int().min(0).max(6) }),
+  z.strictObject({ locale: serverLocale }),
+  z.strictObject({ first_name: nonBlank(100), last_name: nonBlank(100), sex }),
+  z.strictObject({ email }),
+  z.strictObject({ current_password: shortText(1024), password, password_confirmation: shortText(1024) }),
+]);
+
+export const countriesQuery = z.object({ locale: localeTags });
+export const provincesQuery = z.object({ locale: localeTags, countryCode: shortText(8) });
+export const groupsQuery = z.object({
+  locale: localeTags,
+  countryCode: shortText(8),
+  provinceOrStateCode: shortText(16).optional(),
+});
+const location = {
+  selectedCountry: shortText(200).optional(),
+  selectedCountryCode: nonBlank(8),
+  selectedProvinceOrState: shortText(200).nullable().optional(),
+  selectedProvinceOrStateCode: shortText(16).nullable().optional(),
+};
+export const createAndJoinBody = z.object({ newGroupName: nonBlank(100), ...location });
+export const updateGroupBody = z.union([
+  z.object({ newGroupName: nonBlank(100) }),
+  z.object(location),
+]);
+export const userIdBody = z.object({ userId: id });
+export const shiftTypeBody = z.looseObject({
+  name: nonBlank(60),
+  abbreviation: z
+    .string()
+    .refine((s) => s.trim().length > 0, { message: 'must not be blank' })
+    .refine((s) => s.length <= 3, { message: 'must be at most three characters' }),
+  start_hour: z.number().int().min(0).max(23),
+  start_minute: z.number().int().min(0).max(59),
+  duration: z.number().int().min(1).max(1440),
+  swappable: z.boolean(),
+});
+
+const imageWidth = z
+  .string()
+  .regex(/^\d{1,5}(\.\d{1,10})?$/, { message: 'must be a number' })
+  .transform(Number)
+  .optional();
+export const shiftsQuery = z
+  .object({ ...window, backgroundImageWidth: imageWidth, userId: idText.optional() })
+  .superRefine(checkWindow);
+export const addOrEditShiftBody = z.object({ shiftTypeId: id, date: dateString, ...window }).superRefine(checkWindow);
+export const deleteShiftQuery = z.object({ startDate: dateString, ...window }).superRefine(checkWindow);
+export const swapNotesBody = z.object({ swapNotes: shortText(2000).nullable().optional().transform((s) => s ?? '') });
+export const notesQuery = windowQuery;
+export const noteBody = z.object({ date: dateString, contents: shortText(10_000) });
+
+export const createSwapBody = z
+  .object({
+    originalShiftId: id,
+    offeredShiftsIds: z
+      .string()
+      .regex(/^(\d{1,15}(,\d{1,15}){0,99})?$/, { message: 'must be shift ids separated by commas' }),
+    ...window,
+  })
+  .superRefine(checkWindow);
+export const acceptSwapBody = z.object({ ...window, originalShiftId: id, offeredShiftId: id }).superRefine(checkWindow);
+export const approveSwapBody = z.object({ ...window, originalShiftId: id }).superRefine(checkWindow);
+export const declineSwapBody = acceptSwapBody;
+export const updateNotificationSettingBody = z.object({ setting: nonBlank(64), value: z.boolean() });
+
+// ---------- responses ----------
+
+export const userResponse = z.object({ user: userSchema });
+export const groupsResponse = z.object({ groups: z.array(groupSchema) });
+export const groupDetailsResponse = groupDetailsSchema;
+export const holidaysResponse = z.object({ holidays: z.array(holidaySchema) });
+export const okResponse = z.object({});
+export const countriesResponse = z.object({ countries: countriesSchema });
+export const provincesResponse = z.object({ provincesOrStates: provincesOrStatesSchema });
+export const shiftsResponse = z.object({ shifts: z.array(shiftSchema) });
+export const shiftResponse = z.object({ shift: shiftSchema });
+export const notesResponse = z.object({ notes: z.array(noteSchema) });
+export const swapsResponse = z.object({ swaps: z.array(swapSchema) });
+export const createSwapResponse = z.object({
+  swaps: z.array(swapSchema),
+  shifts: z.array(shiftSchema),
+  available_shifts: z.array(shiftSchema),
+});
+export const swapDecisionResponse = z.object({
+  shifts: z.array(shiftSchema),
+  shifts_pending_approval: z.array(shiftSchema),
+});
+export const notificationsResponse = z.object({ notifications: z.array(notificationSchema) });
+export const notificationResponse = z.object({ notification: notificationSchema });
+export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
+export const errorResponse = z.object({ error: z.string().min(1) });

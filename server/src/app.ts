@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { validatorCompiler } from 'fastify-type-provider-zod';
+import { API_PREFIX } from './contract';
+import type { Config } from './config';
+import { connect } from './db/connect';
+import type { Connection } from './db/connect';
+import { migrateToLatest } from './db/migrate';
+import { passwordHasher } from './auth/passwords';
+import { eventSink } from './domain/events';
+import { installErrorHandler } from './http/errorHandler';
+import { parseQueryString } from './http/queryString';
+import type { Services } from './services';
+import { registerUserRoutes } from './routes/users';
+import { registerGroupRoutes } from './routes/groups';
+import { registerShiftRoutes } from './routes/shifts';
+import { registerNoteRoutes } from './routes/notes';
+import { registerPictureRoutes } from './routes/pictures';
+
+export interface BuildOptions {
+  /** Use this database instead of connecting to `config.databaseUrl` (tests). */
+  connection?: Connection;
+  /** Fixed clock for tests. */
+  now?: () => Date;
+  logger?: boolean | object;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const connection = options.connection ?? connect(config.databaseUrl);
+  const ownsConnection = !options.connection;
+  await migrateToLatest(connection);
+
+  const app = Fastify({
+    logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+    bodyLimit: 1024 * 1024,
+    trustProxy: config.trustProxy,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
+  });
+  app.setValidatorCompiler(validatorCompiler);
+
+  const services: Services = {
+    db: connection.db,
+    dialect: connection.dialect,
+    config,
+    passwords: passwordHasher(config.argon2),
+    events: eventSink((error, event) => app.log.error({ err: error, event: event.kind }, 'event listener failed')),
+    now: options.now ?? (() => new Date()),
+  };
+  app.decorate('services', services);
+
+  // A request without a body may still name a JSON type (DELETE from some clients); an empty JSON body is `{}`.
+  app.addHook('onRequest', async (request) => {
+    const length = request.headers['content-length'];
+    if ((request.method === 'DELETE' || request.method === 'GET') && (length === undefined || length === '0') && !request.headers['transfer-encoding']) {
+      delete request.headers['content-type'];
+    }
+  });
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return defaultJson(request, body as string, done);
+  });
+
+  installErrorHandler(app);
+
+  registerUserRoutes(app, services);
+  registerGroupRoutes(app, services);
+  registerShiftRoutes(app, services);
+  registerNoteRoutes(app, services);
+  registerPictureRoutes(app, services);
+  app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
+
+  const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
+  if (webRoot) {
+    if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
+    if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ error: 'Not found' });
+  });
+
+  if (ownsConnection) app.addHook('onClose', () => connection.close());
+  return app;
+}

@@ -1,0 +1,52 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/connect';
+import type { UsersTable } from '../db/types';
+import type { Selectable } from 'kysely';
+
+export type UserRow = Selectable<UsersTable>;
+
+export function newSecret(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Issues a token for the user; only its hash is kept. */
+export async function issueToken(db: Db, userId: number, now: Date): Promise<string> {
+  const token = newSecret(32);
+  const at = now.toISOString();
+  await db.insertInto('tokens').values({ user_id: userId, token_hash: hashToken(token), created_at: at, last_used_at: at }).execute();
+  return token;
+}
+
+// Writing the last use on every request would make each read a write; an hour's precision is plenty.
+const TOUCH_AFTER_MS = 60 * 60 * 1000;
+
+export async function userOfToken(db: Db, token: string, now: Date, idleDays: number): Promise<UserRow | null> {
+  const row = await db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .selectAll('users')
+    .select(['tokens.id as token_id', 'tokens.last_used_at as token_last_used_at'])
+    .where('tokens.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row) return null;
+  const { token_id, token_last_used_at, ...user } = row;
+  const idleMs = now.getTime() - Date.parse(token_last_used_at);
+  if (idleMs > idleDays * 86_400_000) {
+    await db.deleteFrom('tokens').where('id', '=', token_id).execute();
+    return null;
+  }
+  if (idleMs > TOUCH_AFTER_MS) {
+    await db.updateTable('tokens').set({ last_used_at: now.toISOString() }).where('id', '=', token_id).execute();
+  }
+  return user;
+}
+
+export async function revokeOtherTokens(db: Db, userId: number, keepToken: string | null): Promise<void> {
+  let query = db.deleteFrom('tokens').where('user_id', '=', userId);
+  if (keepToken) query = query.where('token_hash', '!=', hashToken(keepToken));
+  await query.execute();
+}

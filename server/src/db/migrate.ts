@@ -1,0 +1,39 @@
+import { Migrator } from 'kysely';
+import type { Migration as KyselyMigration, MigrationProvider } from 'kysely';
+import type { Connection } from './connect';
+import { migration0001 } from './migrations/0001_accounts_groups_shifts';
+import { migration0002 } from './migrations/0002_swaps_notifications_devices';
+import type { Migration } from './migrations/helpers';
+
+// Numbered names keep the order; a new migration is one more entry.
+const MIGRATIONS: Record<string, Migration> = {
+  '0001_accounts_groups_shifts': migration0001,
+  '0002_swaps_notifications_devices': migration0002,
+};
+
+function migrator(connection: Connection): Migrator {
+  const { db, dialect } = connection;
+  const provider: MigrationProvider = {
+    async getMigrations() {
+      const out: Record<string, KyselyMigration> = {};
+      for (const [name, m] of Object.entries(MIGRATIONS)) {
+        out[name] = { up: (d) => m.up(d, dialect), down: (d) => m.down(d, dialect) };
+      }
+      return out;
+    },
+  };
+  return new Migrator({ db, provider });
+}
+
+async function run(result: Promise<{ error?: unknown }>): Promise<void> {
+  const { error } = await result;
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+export function migrateToLatest(connection: Connection): Promise<void> {
+  return run(migrator(connection).migrateToLatest());
+}
+
+export function migrateDown(connection: Connection): Promise<void> {
+  return run(migrator(connection).migrateDown());
+}

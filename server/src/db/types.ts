@@ -1,0 +1,146 @@
+import type { Generated } from 'kysely';
+
+// Booleans are stored as 0/1 integers and dates as "YYYY-MM-DD" text on both dialects,
+// so that one query code reads the same values everywhere.
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  email_verified: number;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  sex: string;
+  locale: string;
+  calendar_first_day: number;
+  /** A picture address from outside (Facebook); null means our own initials picture. */
+  avatar_url: string | null;
+  referral_code: string;
+  facebook_id: string | null;
+  /** Region of the sign-up language, for holidays while the user has no group. */
+  home_region: string | null;
+  created_at: string;
+}
+
+export interface TokensTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  last_used_at: string;
+}
+
+export interface LoginFailuresTable {
+  key: string;
+  window_start: string;
+  count: number;
+}
+
+export interface GroupsTable {
+  id: Generated<number>;
+  name: string;
+  country_code: string;
+  province_state_code: string | null;
+  created_at: string;
+}
+
+export interface MembershipsTable {
+  group_id: number;
+  user_id: number;
+  admin: number;
+  joined_at: string;
+}
+
+export interface ShiftTypesTable {
+  id: Generated<number>;
+  group_id: number;
+  name: string;
+  abbreviation: string;
+  start_hour: number;
+  start_minute: number;
+  duration: number;
+  swappable: number;
+  background_colour: string;
+  background_text_colour: string;
+  created_at: string;
+}
+
+export interface ShiftsTable {
+  id: Generated<number>;
+  user_id: number;
+  group_id: number;
+  shift_type_id: number;
+  start_date: string;
+  created_at: string;
+}
+
+/** A shift put up for swap. `status` is 'open' while it is up; closed swaps are kept as history. */
+export interface SwapsTable {
+  id: Generated<number>;
+  shift_id: number;
+  group_id: number;
+  owner_id: number;
+  notes: string;
+  status: string;
+  accepted_offer_id: number | null;
+  created_at: string;
+  closed_at: string | null;
+}
+
+/** One shift offered in exchange for the shift of an open swap. */
+export interface SwapOffersTable {
+  id: Generated<number>;
+  swap_id: number;
+  shift_id: number;
+  user_id: number;
+  created_at: string;
+}
+
+export interface NotesTable {
+  id: Generated<number>;
+  user_id: number;
+  date: string;
+  contents: string;
+  updated_at: string;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  category: string;
+  /** JSON text of the notification's details. */
+  details: string;
+  url: string | null;
+  read: number;
+  created_at: string;
+}
+
+export interface NotificationSettingsTable {
+  user_id: number;
+  name: string;
+  enabled: number;
+}
+
+export interface DevicesTable {
+  id: Generated<number>;
+  one_signal_id: string;
+  push_token: string | null;
+  user_id: number;
+  updated_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  tokens: TokensTable;
+  login_failures: LoginFailuresTable;
+  groups: GroupsTable;
+  memberships: MembershipsTable;
+  shift_types: ShiftTypesTable;
+  shifts: ShiftsTable;
+  swaps: SwapsTable;
+  swap_offers: SwapOffersTable;
+  notes: NotesTable;
+  notifications: NotificationsTable;
+  notification_settings: NotificationSettingsTable;
+  devices: DevicesTable;
+}

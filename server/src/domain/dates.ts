@@ -1,0 +1,18 @@
+function iso(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+/**
+ * The earliest date that is today somewhere on earth. Users live in many time zones;
+ * "today or later" must not refuse a shift that is still today for its owner.
+ */
+export function earliestToday(now: Date): string {
+  return iso(new Date(now.getTime() - 12 * 3_600_000));
+}
+
+/** The calendar window the app loads: first day three months back to last day twelve months ahead. */
+export function calendarWindow(now: Date): { from: string; to: string } {
+  const y = now.getUTCFullYear();
+  const m = now.getUTCMonth();
+  return { from: iso(new Date(Date.UTC(y, m - 3, 1))), to: iso(new Date(Date.UTC(y, m + 13, 0))) };
+}

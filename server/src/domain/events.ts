@@ -1,0 +1,31 @@
+// Things that happened and that others may want to hear of (notifications, pushes).
+// Emitted after the change is stored; a listener's failure never fails the request.
+export type DomainEvent =
+  | { kind: 'member_joined'; groupId: number; userId: number }
+  | { kind: 'member_removed'; groupId: number; userId: number; byUserId: number }
+  | { kind: 'shift_up_for_swap'; shiftId: number; swapId: number; userId: number }
+  | { kind: 'swap_cancelled'; swapId: number; shiftId: number; userId: number; offererIds: number[] }
+  | { kind: 'offers_dropped'; swapId: number; offerIds: number[]; reason: 'shift_changed' | 'member_removed' };
+
+export type EventListener = (event: DomainEvent) => void | Promise<void>;
+
+export interface EventSink {
+  emit(event: DomainEvent): void;
+  listen(listener: EventListener): void;
+}
+
+export function eventSink(onError: (error: unknown, event: DomainEvent) => void): EventSink {
+  const listeners: EventListener[] = [];
+  return {
+    emit(event) {
+      for (const listener of listeners) {
+        Promise.resolve()
+          .then(() => listener(event))
+          .catch((error: unknown) => onError(error, event));
+      }
+    },
+    listen(listener) {
+      listeners.push(listener);
+    },
+  };
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import { API_PREFIX } from '../contract';
+import type { Endpoint } from '@kestrow/contract';
+import { userOfToken } from '../auth/tokens';
+import type { UserRow } from '../auth/tokens';
+import type { Services } from '../services';
+import { unauthorized } from './errors';
+
+type Out<S> = S extends z.ZodType ? z.output<S> : undefined;
+
+export interface RouteInput<E extends Endpoint> {
+  params: Out<E['params']>;
+  query: Out<E['query']>;
+  body: Out<E['body']>;
+  user: E['auth'] extends 'required' ? UserRow : UserRow | null;
+  /** The token the request came with, when it came with a valid one. */
+  token: E['auth'] extends 'required' ? string : string | null;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+interface Authenticated {
+  kestrowUser?: UserRow | null;
+  kestrowToken?: string | null;
+}
+
+function tokenHeader(request: FastifyRequest): string | null {
+  const value = request.headers.token;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** Registers one endpoint of the contract: its schemas validate the request, its auth rule guards it. */
+export function route<E extends Endpoint>(
+  app: FastifyInstance,
+  services: Services,
+  endpoint: E,
+  handler: (input: RouteInput<E>) => Promise<unknown>,
+): void {
+  app.route({
+    method: endpoint.method,
+    url: `${API_PREFIX}${endpoint.path}`,
+    schema: {
+      ...(endpoint.params ? { params: endpoint.params } : {}),
+      ...(endpoint.query ? { querystring: endpoint.query } : {}),
+      ...(endpoint.body ? { body: endpoint.body } : {}),
+    },
+    // Before validation: a request without a valid token learns nothing about its input.
+    onRequest: async (request) => {
+      const state = request as FastifyRequest & Authenticated;
+      state.kestrowUser = null;
+      state.kestrowToken = null;
+      if (endpoint.auth === 'none') return;
+      const token = tokenHeader(request);
+      if (token === null) {
+        if (endpoint.auth === 'required') throw unauthorized('Please sign in to continue');
+        return;
+      }
+      const user = token.length > 512 ? null : await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays);
+      if (!user) throw unauthorized('Your session has expired; please sign in again');
+      state.kestrowUser = user;
+      state.kestrowToken = token;
+    },
+    handler: async (request, reply) => {
+      const state = request as FastifyRequest & Authenticated;
+      const result = await handler({
+        params: request.params,
+        query: request.query,
+        body: request.body,
+        user: state.kestrowUser,
+        token: state.kestrowToken,
+        request,
+        reply,
+      } as RouteInput<E>);
+      return reply.send(result);
+    },
+  });
+}

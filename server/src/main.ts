@@ -1,0 +1,93 @@
+import cluster from 'node:cluster';
+import { pathToFileURL } from 'node:url';
+import { loadConfig } from './config';
+import { connect } from './db/connect';
+import { migrateDown, migrateToLatest } from './db/migrate';
+import { startServer } from './server';
+import { seedDemo } from './seed/demo';
+
+export { buildApp } from './app';
+export { startServer } from './server';
+export { loadConfig } from './config';
+
+const USAGE = `usage: server [start | migrate [down] | seed demo]
+settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, TOKEN_IDLE_DAYS,
+FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL, DEMO_PASSWORD, LOG_LEVEL`;
+
+async function start(): Promise<void> {
+  const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    // Migrate once, then let the workers share the port.
+    const connection = connect(config.databaseUrl);
+    await migrateToLatest(connection);
+    await connection.close();
+    let ready = 0;
+    for (let i = 0; i < config.workers; i++) {
+      cluster.fork().on('message', (message) => {
+        if (message === 'ready' && ++ready === config.workers) {
+          console.log(`listening on http://${config.host}:${config.port}`);
+        }
+      });
+    }
+    cluster.on('exit', (worker, code) => {
+      if (code !== 0) console.error(`worker ${worker.process.pid} stopped with code ${code}`);
+    });
+    return;
+  }
+  const server = await startServer(config);
+  if (cluster.isWorker) process.send?.('ready');
+  else console.log(`listening on ${server.address}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function migrate(direction: string | undefined): Promise<void> {
+  const connection = connect(loadConfig().databaseUrl);
+  try {
+    if (direction === 'down') await migrateDown(connection);
+    else await migrateToLatest(connection);
+    console.log(direction === 'down' ? 'rolled back one migration' : 'database is up to date');
+  } finally {
+    await connection.close();
+  }
+}
+
+async function seed(what: string | undefined): Promise<void> {
+  if (what !== 'demo') throw new Error(USAGE);
+  const config = loadConfig();
+  const connection = connect(config.databaseUrl);
+  try {
+    await migrateToLatest(connection);
+    await seedDemo(connection.db, config, process.env.DEMO_PASSWORD, (line) => console.log(line));
+  } finally {
+    await connection.close();
+  }
+}
+
+async function main(args: string[]): Promise<void> {
+  const [command = 'start', ...rest] = args;
+  switch (command) {
+    case 'start':
+      return start();
+    case 'migrate':
+      return migrate(rest[0]);
+    case 'seed':
+      return seed(rest[0]);
+    default:
+      throw new Error(USAGE);
+  }
+}
+
+const isEntry = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (isEntry) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,14 @@
+import type { Config } from './config';
+import type { Db, DialectName } from './db/connect';
+import type { PasswordHasher } from './auth/passwords';
+import type { EventSink } from './domain/events';
+
+/** What route handlers need; built once per app. */
+export interface Services {
+  db: Db;
+  dialect: DialectName;
+  config: Config;
+  passwords: PasswordHasher;
+  events: EventSink;
+  now(): Date;
+}
