@@ -8,7 +8,6 @@ export type { AppDispatch, AppStore, AppStoreOptions, AppThunk, RootState } from
 export { useAppDispatch, useAppSelector } from './hooks';
 export { SLICE_KEYS, type SliceKey } from './rootReducer';
 export type { AnyAction, Empty } from './sliceReducer';
-export { updateShiftsWithNewShift } from './updateShiftsWithNewShift';
 
 export { DEFAULT_TOAST_DURATION, type GeneralState, type NotificationDetailsTarget, type ToastPayload } from './general';
 export type { AuthState } from './auth';

@@ -1,5 +1,6 @@
 import type { Shift } from '@kestrow/contract';
 
+import { updateShiftsWithNewShift } from '../calendar/shiftList';
 import {
   ADD_OR_EDIT_SHIFT,
   ADD_OR_EDIT_SHIFT_FAILURE,
@@ -33,7 +34,6 @@ import {
   UPDATE_SHIFT_SUCCESS,
 } from './actionTypes';
 import { asList, asText, createSliceReducer, type Empty } from './sliceReducer';
-import { updateShiftsWithNewShift } from './updateShiftsWithNewShift';
 
 export interface ShiftsState {
   /** The user's shifts of the period last loaded; at most one per date. */
