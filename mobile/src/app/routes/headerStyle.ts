@@ -1,0 +1,24 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { colors } from '../../theme';
+
+export const sharedHeaderStyle: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerShadowVisible: false,
+  headerTintColor: colors.inverseText,
+  headerTitleStyle: { color: colors.inverseText },
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: colors.background },
+};
+
+/** The title is the route's `title` parameter, set by the screen when it is first shown. */
+export function titleFromParams(params: unknown): string {
+  const title = (params as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' ? title : '';
+}
+
+/** `Group` shows the group's name instead. */
+export function titleFromName(params: unknown): string {
+  const name = (params as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' ? name : titleFromParams(params);
+}

@@ -1,0 +1,20 @@
+// Screens name colours by role; the values live only here.
+export const colors = {
+  primary: '#1F4E79',
+  inverseText: '#FFFFFF',
+  textOnPrimary: '#FFFFFF',
+  success: '#2E9E5B',
+  textOnSuccess: '#FFFFFF',
+  warning: '#F2A900',
+  textOnWarning: '#1A1A1A',
+  danger: '#C62828',
+  background: '#FFFFFF',
+  lightGrey: '#EEF1F4',
+  darkGrey: '#6B7280',
+  link: '#1565C0',
+  placeholder: '#9AA3AE',
+  text: '#1A1A1A',
+  dayOff: '#B0E2FE',
+} as const;
+
+export type ColorRole = keyof typeof colors;
