@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
 import { createSecureTokenStorage, type SecureStoreLike } from '../platform/tokenStorage.native';
 import * as a from './actions';
+import * as t from './actionTypes';
 import { createAppStore } from './createAppStore';
 import { AUTH_PERSIST_KEY, PERSIST_KEY } from './persistence';
 import { SLICE_KEYS } from './rootReducer';
@@ -73,11 +74,11 @@ describe('saving and restoring', () => {
     store.dispatch(a.passwordChanged('hunter2-typed'));
     store.dispatch(a.setUser(ada));
     store.dispatch(a.setGroups([ward]));
-    store.dispatch({ type: 'get_holidays' });
-    store.dispatch({ type: 'get_holidays_success', payload: [aHoliday()] });
-    store.dispatch({ type: 'get_holidays' }); // still under way when the app stops
+    store.dispatch({ type: t.GET_HOLIDAYS });
+    store.dispatch({ type: t.GET_HOLIDAYS_SUCCESS, payload: [aHoliday()] });
+    store.dispatch({ type: t.GET_HOLIDAYS }); // still under way when the app stops
     store.dispatch(a.notifyNeedsAGroup());
-    store.dispatch({ type: 'get_notes_success', payload: [{ date: '2026-01-05', contents: 'x' }] });
+    store.dispatch({ type: t.GET_NOTES_SUCCESS, payload: [{ date: '2026-01-05', contents: 'x' }] });
     await app.flush();
   }
 
