@@ -76,14 +76,21 @@ export function sameGroup(a: Shift, b: Shift): boolean {
   return a.group?.id !== undefined && a.group.id === b.group?.id;
 }
 
+function isOfferable(
+  date: DateString,
+  ownShiftsByDate: Readonly<Record<DateString, Shift | undefined>>,
+  today: DateString,
+): boolean {
+  // Date texts of one form order like the days they name.
+  return date >= today && ownShiftsByDate[date]?.shift_type.swappable === true;
+}
+
 /** Today or later, with an own shift of a swappable type. */
 export function canSelectForOffering(
   date: DateString,
   ownShiftsByDate: Readonly<Record<DateString, Shift | undefined>>,
 ): boolean {
-  // Date texts of one form order like the days they name.
-  if (date < todayDateString()) return false;
-  return ownShiftsByDate[date]?.shift_type.swappable === true;
+  return isOfferable(date, ownShiftsByDate, todayDateString());
 }
 
 /** The offer screen's changed entries; the caller lays them over its dictionary. */
@@ -95,12 +102,13 @@ export function formatMarkedDatesForOffering(
   shiftsOffered: readonly Shift[],
 ): MarkedDates {
   const offeredIds = new Set(shiftsOffered.map((shift) => shift.id));
+  const today = todayDateString();
   const changed: MarkedDates = {};
   for (const [date, shift] of Object.entries(ownShiftsByDate)) {
     changed[date] = {
       ...markedDates[date],
       shift,
-      selectable: canSelectForOffering(date, ownShiftsByDate) && sameGroup(shift, swapShift),
+      selectable: isOfferable(date, ownShiftsByDate, today) && sameGroup(shift, swapShift),
       highlighted: offeredIds.has(shift.id),
     };
   }
