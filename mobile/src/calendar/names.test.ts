@@ -15,6 +15,10 @@ describe('fullName', () => {
     setLocale(locale);
     expect(fullName({ first_name: 'Mary', last_name: 'Smith' })).toBe(text);
   });
+
+  it('reads a missing name part as empty', () => {
+    expect(fullName({ first_name: 'Mary' })).toBe('Mary ');
+  });
 });
 
 describe('capitalize', () => {
