@@ -1,0 +1,83 @@
+import { translate } from '../i18n';
+import { showErrorToast } from '../state/actions';
+import type { AppThunk } from '../state/createAppStore';
+import type { AnyAction } from '../state/sliceReducer';
+import { UnreadableAnswerError } from './answer';
+import { sendRequest, type Body, type RequestSpec } from './request';
+
+type StoreThunkDispatch = Parameters<AppThunk>[0];
+
+export interface ActionLike {
+  type: string;
+  payload?: unknown;
+}
+
+/** Dispatch for actions made by the plain action creators, whose types carry no index signature. */
+export interface OperationDispatch {
+  (action: ActionLike): void;
+  <R>(thunk: AppThunk<R>): R;
+}
+
+export function loosen(dispatch: StoreThunkDispatch): OperationDispatch {
+  return ((action: AnyAction | AppThunk<unknown>) => dispatch(action as AnyAction)) as OperationDispatch;
+}
+
+/**
+ * Whether the user sees a failure as an error toast: `never` for background loads, `noResponse` for
+ * actions started on purpose whose server errors the screens show, `always` where every failure is toasted.
+ */
+export type ErrorToast = 'never' | 'noResponse' | 'always';
+
+export interface OperationSpec {
+  start: ActionLike[];
+  request: RequestSpec;
+  /**
+   * Reads what the operation needs from the answer, throwing before anything is dispatched when a field
+   * is missing, and gives back the follow-ups to dispatch in order.
+   */
+  onSuccess(body: Body): (dispatch: OperationDispatch) => void | Promise<void>;
+  failure(message: string): ActionLike[];
+  errorToast: ErrorToast;
+}
+
+function reportUnexpected(error: unknown): void {
+  console.error('An operation ended unexpectedly:', error);
+}
+
+/** Start actions, one request, then the success follow-ups or the failure actions; never rejects. */
+export function operation(spec: OperationSpec): AppThunk {
+  return async (storeDispatch) => {
+    const dispatch = loosen(storeDispatch);
+    try {
+      spec.start.forEach((action) => dispatch(action));
+      const outcome = await sendRequest(spec.request);
+      if (outcome.status === 'success') {
+        try {
+          const followUps = spec.onSuccess(outcome.body);
+          await followUps(dispatch);
+          return;
+        } catch (error) {
+          if (!(error instanceof UnreadableAnswerError)) throw error;
+        }
+      }
+      const serverError = outcome.status === 'failure';
+      const message = serverError ? outcome.error : translate('networkError');
+      spec.failure(message).forEach((action) => dispatch(action));
+      if (spec.errorToast === 'always' || (spec.errorToast === 'noResponse' && !serverError)) {
+        dispatch(showErrorToast(message));
+      }
+    } catch (error) {
+      reportUnexpected(error);
+    }
+  };
+}
+
+export interface UserLike {
+  authentication_token?: string;
+}
+
+/** The `token` header's value for this user, none for an empty record. */
+export function tokenOf(user: UserLike | null | undefined): string | undefined {
+  const token = user?.authentication_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}

@@ -1,0 +1,126 @@
+import type { Shift, Swap } from '@kestrow/contract';
+
+import * as t from '../state/actionTypes';
+import type { AppThunk } from '../state/createAppStore';
+import { listField } from './answer';
+import {
+  acceptSwapEndpoint,
+  approveSwapEndpoint,
+  createSwapEndpoint,
+  declineSwapEndpoint,
+  getSwapsEndpoint,
+} from './endpoints';
+import { operation, tokenOf, type UserLike } from './operation';
+import type { CalendarWindow } from './session';
+
+export interface SwapOffer extends CalendarWindow {
+  originalShiftId: number;
+  /** The offered shifts' ids in the offer's order, joined by ","; empty withdraws the offer. */
+  offeredShiftsIds: string | readonly number[];
+}
+
+export interface SwapDecision extends CalendarWindow {
+  originalShiftId: number;
+  offeredShiftId: number;
+}
+
+export const getSwaps = (user: UserLike, _record: Record<string, never> = {}): AppThunk =>
+  operation({
+    start: [{ type: t.GET_SWAPS }],
+    request: { method: 'GET', url: getSwapsEndpoint, token: tokenOf(user) },
+    onSuccess(body) {
+      const swaps = listField<Swap>(body, 'swaps');
+      return (dispatch) => dispatch({ type: t.GET_SWAPS_SUCCESS, payload: swaps });
+    },
+    failure: (error) => [{ type: t.GET_SWAPS_FAILURE, payload: error }],
+    errorToast: 'never',
+  });
+
+export const createSwap = (
+  user: UserLike,
+  { originalShiftId, offeredShiftsIds, from, to }: SwapOffer,
+): AppThunk =>
+  operation({
+    start: [{ type: t.CREATE_SWAP }],
+    request: {
+      method: 'POST',
+      url: createSwapEndpoint,
+      token: tokenOf(user),
+      params: {
+        originalShiftId,
+        offeredShiftsIds:
+          typeof offeredShiftsIds === 'string' ? offeredShiftsIds : offeredShiftsIds.join(','),
+        from,
+        to,
+      },
+    },
+    onSuccess(body) {
+      const swaps = listField<Swap>(body, 'swaps');
+      const shifts = listField<Shift>(body, 'shifts');
+      const availableShifts = listField<Shift>(body, 'available_shifts');
+      return (dispatch) => {
+        dispatch({ type: t.CREATE_SWAP_SUCCESS, payload: swaps });
+        dispatch({ type: t.GET_SHIFTS_SUCCESS, payload: shifts });
+        dispatch({ type: t.GET_AVAILABLE_SHIFTS_SUCCESS, payload: availableShifts });
+      };
+    },
+    failure: (error) => [{ type: t.CREATE_SWAP_FAILURE, payload: error }],
+    errorToast: 'noResponse',
+  });
+
+/** Accept, approve and decline also refresh the shifts pending approval with the same answer. */
+function swapDecision(
+  user: UserLike,
+  url: string,
+  params: Record<string, unknown>,
+  [start, success, failure]: [string, string, string],
+): AppThunk {
+  return operation({
+    start: [{ type: t.GET_SHIFTS_PENDING_APPROVAL }, { type: start }],
+    request: { method: 'POST', url, token: tokenOf(user), params },
+    onSuccess(body) {
+      const shifts = listField<Shift>(body, 'shifts');
+      const pending = listField<Shift>(body, 'shifts_pending_approval');
+      return (dispatch) => {
+        dispatch({ type: t.GET_SHIFTS_SUCCESS, payload: shifts });
+        dispatch({ type: t.GET_SHIFTS_PENDING_APPROVAL_SUCCESS, payload: pending });
+        dispatch({ type: success });
+      };
+    },
+    failure: (error) => [
+      { type: t.GET_SHIFTS_PENDING_APPROVAL_FAILURE, payload: error },
+      { type: failure, payload: error },
+    ],
+    errorToast: 'noResponse',
+  });
+}
+
+export const acceptSwap = (
+  user: UserLike,
+  { from, to, originalShiftId, offeredShiftId }: SwapDecision,
+): AppThunk =>
+  swapDecision(user, acceptSwapEndpoint, { from, to, originalShiftId, offeredShiftId }, [
+    t.ACCEPT_SWAP,
+    t.ACCEPT_SWAP_SUCCESS,
+    t.ACCEPT_SWAP_FAILURE,
+  ]);
+
+export const approveSwap = (
+  user: UserLike,
+  { from, to, originalShiftId }: Omit<SwapDecision, 'offeredShiftId'>,
+): AppThunk =>
+  swapDecision(user, approveSwapEndpoint, { from, to, originalShiftId }, [
+    t.APPROVE_SWAP,
+    t.APPROVE_SWAP_SUCCESS,
+    t.APPROVE_SWAP_FAILURE,
+  ]);
+
+export const declineSwap = (
+  user: UserLike,
+  { from, to, originalShiftId, offeredShiftId }: SwapDecision,
+): AppThunk =>
+  swapDecision(user, declineSwapEndpoint, { from, to, originalShiftId, offeredShiftId }, [
+    t.DECLINE_SWAP,
+    t.DECLINE_SWAP_SUCCESS,
+    t.DECLINE_SWAP_FAILURE,
+  ]);

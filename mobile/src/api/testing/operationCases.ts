@@ -1,0 +1,83 @@
+// One table row per operation: what it must send, and the exact actions for each way it can end.
+import { translate } from '../../i18n';
+import type { AppThunk } from '../../state/createAppStore';
+import * as t from '../../state/actionTypes';
+import { apiBaseUrl } from '../settings';
+import type { FakeFetch } from './fakeFetch';
+import { createRecordingStore } from './recordingStore';
+
+export const SERVER_ERROR = 'Not allowed for this group';
+
+export interface ExpectedRequest {
+  method: string;
+  /** The address after the base address, query included. */
+  path: string;
+  /** The `token` header; absent when not given. */
+  token?: string;
+  /** The exact JSON text of the body; absent when none is sent. */
+  body?: string;
+}
+
+export interface OperationCase {
+  name: string;
+  start(): AppThunk;
+  request: ExpectedRequest;
+  /** The success bodies of the requests, in order. */
+  answers: object[];
+  success: unknown[][];
+  /** After an answer with status 422 and SERVER_ERROR. */
+  failure: unknown[][];
+  /** After no answer, and after a success answer without the fields read. */
+  noResponse: unknown[][];
+  /** Operations that read nothing, or treat a missing field as empty, have no unreadable answer. */
+  readsFields?: boolean;
+}
+
+export const toast = (text: string) => ({ text, duration: 2000 });
+export const networkErrorToast = () => [t.SHOW_ERROR_TOAST, toast(translate('networkError'))];
+
+/** Lets operations that another one started finish. */
+export const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+export function describeOperationCases(cases: OperationCase[], server: FakeFetch): void {
+  describe.each(cases)('$name', (row) => {
+    it('sends its request and reports the answer in order', async () => {
+      server.answer(...row.answers.map((body) => ({ status: 200, body })));
+      const recorder = createRecordingStore();
+      await recorder.run(row.start());
+      await settle();
+      const [first] = server.requests;
+      expect(first.method).toBe(row.request.method);
+      expect(first.url).toBe(`${apiBaseUrl}${row.request.path}`);
+      expect(first.headers.token).toBe(row.request.token);
+      expect(first.body).toBe(row.request.body);
+      expect(recorder.sequence()).toEqual(row.success);
+    });
+
+    it('reports a failure with the server text', async () => {
+      server.answer({ status: 422, body: { error: SERVER_ERROR } });
+      const recorder = createRecordingStore();
+      await recorder.run(row.start());
+      expect(recorder.sequence()).toEqual(row.failure);
+      expect(server.requests).toHaveLength(1);
+    });
+
+    it('reports a request without an answer', async () => {
+      server.answer('unreachable');
+      const recorder = createRecordingStore();
+      await recorder.run(row.start());
+      expect(recorder.sequence()).toEqual(row.noResponse);
+    });
+
+    if (row.readsFields !== false) {
+      it('treats a success answer without the fields it reads as no answer', async () => {
+        server.answer({ status: 200, body: { unrelated: true } });
+        const recorder = createRecordingStore();
+        await recorder.run(row.start());
+        expect(recorder.sequence()).toEqual(row.noResponse);
+      });
+    }
+  });
+}
