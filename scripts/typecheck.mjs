@@ -1,5 +1,5 @@
 // Type-checks every workspace; the app twice, once with the native and once with the web module suffixes.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const projects = [
@@ -8,7 +8,7 @@ const projects = [
   'mobile/tsconfig.web.json',
   'server/tsconfig.json',
   'e2e/tsconfig.json',
-  'bench/tsconfig.json',
+  ...readdirSync('bench').map((dir) => `bench/${dir}/tsconfig.json`),
 ].filter((p) => existsSync(p));
 
 let failed = false;
