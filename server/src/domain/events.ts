@@ -5,7 +5,11 @@ export type DomainEvent =
   | { kind: 'member_removed'; groupId: number; userId: number; byUserId: number }
   | { kind: 'shift_up_for_swap'; shiftId: number; swapId: number; userId: number }
   | { kind: 'swap_cancelled'; swapId: number; shiftId: number; userId: number; offererIds: number[] }
-  | { kind: 'offers_dropped'; swapId: number; offerIds: number[]; reason: 'shift_changed' | 'member_removed' };
+  | { kind: 'offers_dropped'; swapId: number; offerIds: number[]; reason: 'shift_changed' | 'member_removed' }
+  | { kind: 'swap_offered'; swapId: number; userId: number }
+  | { kind: 'swap_offer_withdrawn'; swapId: number; userId: number }
+  | { kind: 'swap_accepted'; swapId: number; userId: number; offererId: number; otherOffererIds: number[] }
+  | { kind: 'swap_decided'; swapId: number; userId: number; otherUserId: number; approved: boolean; date: string };
 
 export type EventListener = (event: DomainEvent) => void | Promise<void>;
 
