@@ -21,6 +21,8 @@ export interface Config {
     appId: string | null;
     appSecret: string | null;
   };
+  /** Push service's REST API; delivery through it is off unless both the app id and the key are set. */
+  push: { appId: string | null; apiKey: string | null; apiUrl: string };
   workers: number;
   logLevel: string;
   trustProxy: boolean;
@@ -66,6 +68,11 @@ export function loadConfig(env: Env = process.env): Config {
       graphUrl: (text(env, 'FACEBOOK_GRAPH_URL') ?? 'https://graph.facebook.com/v19.0').replace(/\/+$/, ''),
       appId: text(env, 'FACEBOOK_APP_ID'),
       appSecret: text(env, 'FACEBOOK_APP_SECRET'),
+    },
+    push: {
+      appId: text(env, 'PUSH_APP_ID'),
+      apiKey: text(env, 'PUSH_API_KEY'),
+      apiUrl: (text(env, 'PUSH_API_URL') ?? 'https://api.onesignal.com').replace(/\/+$/, ''),
     },
     workers: int(env, 'WORKERS', 1, 1, 256),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
