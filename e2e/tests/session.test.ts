@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
+import { aPerson, createGroup, signUp, startServer, type RunningServer } from '../harness/server';
+
+const NAME = 'session';
+let server: RunningServer;
+
+// Screens slide and fade in; the picture is taken once they stand still.
+async function shot(page: Page, step: string, waitMs = 700) {
+  await page.waitForTimeout(waitMs);
+  await screenshot(page, NAME, step);
+}
+
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await button(page, 'Login').click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await button(page, 'Login').click();
+  await page.getByText('Successfully logged in', { exact: true }).waitFor();
+}
+
+test('a reload keeps a signed-in person on the main screen; after logging out it shows the landing screen', async () => {
+  const person = aPerson({ firstName: 'Bea', lastName: 'Lund' });
+  const account = await signUp(server.apiUrl, person);
+  await createGroup(server.apiUrl, account.token, 'Ward 4B');
+
+  const context = await newPhoneContext(browser, server.url);
+  const page = await context.newPage();
+  await logIn(page, person.email, person.password);
+  await page.getByTestId('main-screen').waitFor();
+  assert.equal(
+    await page.getByText('Remember to join or create a group').count(),
+    0,
+    'someone with a group is not reminded',
+  );
+
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor();
+  assert.equal(await button(page, 'Signup').count(), 0, 'no landing screen on the way');
+  await shot(page, '01 main after reload');
+
+  await button(page, 'Menu').click();
+  await page.getByText('Ward 4B', { exact: true }).waitFor();
+  await shot(page, '02 side menu with a group');
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByText('Cancel', { exact: true }).click();
+  await page.getByText('Confirm logout').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('main-screen').count(), 1, 'Cancel leaves the person signed in');
+
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByText('Logout', { exact: true }).last().click();
+  await page.getByText('Successfully logged out', { exact: true }).waitFor();
+
+  await page.reload();
+  await button(page, 'Signup').waitFor();
+  await button(page, 'Login').click();
+  assert.equal(await page.getByLabel('Email').inputValue(), person.email);
+  assert.equal(await page.getByLabel('Password').inputValue(), '');
+  await shot(page, '03 login after reload');
+  await context.close();
+});

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
+import { aPerson, startServer, type RunningServer } from '../harness/server';
+
+const NAME = 'signin';
+let server: RunningServer;
+
+// Screens slide and fade in; the picture is taken once they stand still.
+async function shot(page: Page, step: string, waitMs = 700) {
+  await page.waitForTimeout(waitMs);
+  await screenshot(page, NAME, step);
+}
+
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openSideMenuAndLogOut(page: Page) {
+  await button(page, 'Menu').click();
+  await page.getByText('GROUPS', { exact: true }).waitFor();
+  await page.getByText('Ada Moss', { exact: true }).waitFor();
+  for (const header of ['SETTINGS', 'KESTROW']) await page.getByText(header, { exact: true }).waitFor();
+  await shot(page, '05 side menu');
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByText('Confirm logout', { exact: true }).waitFor();
+  await shot(page, '06 confirm logout');
+  // The sheet's option, drawn above the menu row of the same text.
+  await page.getByText('Logout', { exact: true }).last().click();
+}
+
+test('a new person signs up, logs out and logs in again', async () => {
+  const person = aPerson();
+  const context = await newPhoneContext(browser, server.url);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+
+  await page.goto('/');
+  await button(page, 'Signup').click();
+
+  await page.getByText('Nice to meet you', { exact: true }).waitFor();
+  const nameNext = button(page, 'Next');
+  assert.equal(await nameNext.isDisabled(), true, 'Next waits for both names');
+  await page.getByLabel('First name').fill(person.firstName);
+  assert.equal(await nameNext.isDisabled(), true);
+  await page.getByLabel('Last name').fill(person.lastName);
+  await shot(page, '01 signup name');
+  await nameNext.click();
+
+  await page.getByText('How would you like us to refer to you?', { exact: true }).waitFor();
+  const sexNext = button(page, 'Next');
+  assert.equal(await sexNext.isDisabled(), true, 'Next waits for a pronoun');
+  await page.getByText('She / Her / Hers', { exact: true }).click();
+  assert.equal(await page.getByRole('radio', { name: 'She / Her / Hers' }).getAttribute('aria-checked'), 'true');
+  await shot(page, '02 signup pronoun');
+  await sexNext.click();
+
+  await page.getByText('Email and password', { exact: true }).waitFor();
+  await page.getByLabel('Email').fill(person.email);
+  await page.getByLabel('Password').fill(person.password);
+  await shot(page, '03 signup email and password');
+  await button(page, 'Signup').click();
+
+  await page.getByText('Successfully logged in', { exact: true }).waitFor();
+  await page.getByText('Remember to join or create a group', { exact: true }).waitFor();
+  await page.getByText('Calendar', { exact: true }).first().waitFor();
+  await shot(page, '04 main with reminder', 2_800); // after the toast
+
+  await openSideMenuAndLogOut(page);
+  await page.getByText('Successfully logged out', { exact: true }).waitFor();
+  await button(page, 'Login').waitFor();
+  await shot(page, '07 logged out');
+
+  await button(page, 'Login').click();
+  await page.getByText('Welcome back', { exact: true }).waitFor();
+  assert.equal(await page.getByLabel('Email').inputValue(), person.email, 'the e-mail typed at sign-up is kept');
+
+  await page.getByLabel('Password').fill(`${person.password}-wrong`);
+  await button(page, 'Login').click();
+  const error = page.getByTestId('login-error');
+  await error.waitFor();
+  assert.notEqual((await error.textContent())?.trim(), '');
+  assert.equal(await error.evaluate((el) => getComputedStyle(el).color), 'rgb(198, 40, 40)');
+  assert.equal(await button(page, 'Login').isDisabled(), false, 'the button is enabled again');
+  await shot(page, '08 login wrong password');
+
+  await page.getByLabel('Password').fill(person.password);
+  await button(page, 'Login').click();
+  await page.getByText('Successfully logged in', { exact: true }).waitFor();
+  await page.getByTestId('main-screen').waitFor();
+  await shot(page, '09 logged in again');
+
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('the password field sends on its return key, even with an empty e-mail', async () => {
+  const context = await newPhoneContext(browser, server.url);
+  const page = await context.newPage();
+  await page.goto('/');
+  await button(page, 'Login').click();
+  await page.getByText('Welcome back', { exact: true }).waitFor();
+  assert.equal(await button(page, 'Login').isDisabled(), true, 'Login waits for both fields');
+  await page.getByLabel('Password').fill('whatever');
+  await page.getByLabel('Password').press('Enter');
+  await page.getByTestId('login-error').waitFor();
+  await context.close();
+});

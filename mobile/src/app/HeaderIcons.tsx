@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { colors, sizes, spacing } from '../theme';
+
+const GLYPH_SIZE = 24;
+
+interface IconButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+function IconButton({ label, onPress, disabled = false, testID, children }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={spacing.s}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function menuIcon(onPress: () => void, label = 'Menu') {
+  return (
+    <IconButton label={label} onPress={onPress} testID="header-menu">
+      <Ionicons name="menu" size={GLYPH_SIZE} color={colors.inverseText} />
+    </IconButton>
+  );
+}
+
+/** The bell; a dot, never the number, tells that something is unread. */
+export function notificationsIcon(onPress: () => void, count: number | undefined, label = 'Notifications') {
+  const unread = (count ?? 0) > 0;
+  return (
+    <IconButton label={label} onPress={onPress} testID="header-notifications">
+      <View>
+        <Ionicons name="notifications-outline" size={GLYPH_SIZE} color={colors.inverseText} />
+        {unread && <View style={styles.dot} testID="unread-dot" />}
+      </View>
+    </IconButton>
+  );
+}
+
+export function cancelIcon(onPress: () => void, label = 'Delete') {
+  return (
+    <IconButton label={label} onPress={onPress} testID="header-cancel">
+      <Ionicons name="trash" size={GLYPH_SIZE} color={colors.inverseText} />
+    </IconButton>
+  );
+}
+
+export function confirmIcon(onPress: () => void, disabled: boolean, label = 'Confirm') {
+  return (
+    <IconButton label={label} onPress={onPress} disabled={disabled} testID="header-confirm">
+      <MaterialIcons name="check" size={GLYPH_SIZE} color={disabled ? colors.darkGrey : colors.inverseText} />
+    </IconButton>
+  );
+}
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    paddingHorizontal: spacing.s + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.success,
+  },
+});

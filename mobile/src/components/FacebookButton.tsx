@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import { logInWithFacebook } from '../api';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { colors, fontSize, sizes, spacing } from '../theme';
+
+/** Signs in with Facebook, or connects it when someone is signed in; the operation tells which. */
+export function FacebookButton({ label }: { label: string }) {
+  const user = useAppSelector((state) => state.users.user);
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void dispatch(logInWithFacebook(user))}
+      testID="facebook-button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <FontAwesome name="facebook-official" size={22} color={colors.primary} style={styles.icon} />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: sizes.buttonHeight,
+    marginHorizontal: spacing.l,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  icon: { position: 'absolute', left: spacing.l },
+  text: { color: colors.primary, fontSize: fontSize.body, fontWeight: '600' },
+});

@@ -1,0 +1,95 @@
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { emailChanged, loginUser, passwordChanged } from '../../api';
+import type { AuthRouteParams } from '../../app/routes/routeNames';
+import { ErrorText } from '../../components/ErrorText';
+import { FacebookButton } from '../../components/FacebookButton';
+import { FormField } from '../../components/FormField';
+import { FormLayout } from '../../components/FormLayout';
+import { OrText } from '../../components/OrText';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { useScreenTitle } from '../../components/useScreenTitle';
+import { WideButton } from '../../components/WideButton';
+import { translate } from '../../i18n';
+import { deviceLanguages } from '../../platform/deviceLanguages';
+import { links } from '../../platform/links';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors, fontSize, spacing } from '../../theme';
+import { forgotPasswordUrl } from './forgotPasswordUrl';
+
+type Props = NativeStackScreenProps<AuthRouteParams, 'LoginForm'>;
+
+export function LoginForm({ navigation }: Props) {
+  useScreenTitle(navigation, translate('loginFormHeader'));
+  const email = useAppSelector((state) => state.auth.email);
+  const password = useAppSelector((state) => state.auth.password);
+  const login = useAppSelector((state) => state.login);
+  const facebook = useAppSelector((state) => state.facebook);
+  const dispatch = useAppDispatch();
+
+  const busy = login.loading || facebook.loading;
+  const canSubmit = !busy && email !== '' && password !== '';
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    void deviceLanguages.preferredLanguages().then((locale) => dispatch(loginUser({ email, password, locale })));
+  };
+
+  return (
+    <FormLayout
+      busy={busy}
+      footer={
+        <WideButton
+          title={translate('loginButtonText')}
+          onPress={onSubmit}
+          disabled={!canSubmit}
+          testID="login-submit"
+        />
+      }
+    >
+      <ScreenHeading text={translate('loginFormTitle')} />
+      <FacebookButton label={translate('loginWithFacebok')} />
+      <ErrorText text={facebook.error} testID="facebook-error" />
+      <OrText text={translate('orText')} />
+      <FormField
+        label={translate('emailLabel')}
+        placeholder={translate('emailPlaceholder')}
+        value={email}
+        onChangeText={(text) => dispatch(emailChanged(text))}
+        keyboardType="email-address"
+        autoComplete="email"
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="login-email"
+      />
+      <FormField
+        label={translate('passwordLabel')}
+        placeholder={translate('passwordPlaceholder')}
+        value={password}
+        onChangeText={(text) => dispatch(passwordChanged(text))}
+        secureTextEntry
+        autoComplete="current-password"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="send"
+        onSubmitEditing={onSubmit}
+        testID="login-password"
+      />
+      <ErrorText text={login.error} testID="login-error" />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void links.openUrl(forgotPasswordUrl)}
+        style={styles.linkArea}
+        testID="forgot-password"
+      >
+        <Text style={styles.link}>{translate('forgotPasswordLinkText')}</Text>
+      </Pressable>
+    </FormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkArea: { alignSelf: 'center', marginTop: spacing.l, minHeight: 44, justifyContent: 'center' },
+  link: { color: colors.link, fontSize: fontSize.body },
+});

@@ -1,0 +1,72 @@
+import { Keyboard } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Sex } from '@kestrow/contract';
+
+import { emailChanged, passwordChanged, signupUser } from '../../api';
+import type { AuthRouteParams } from '../../app/routes/routeNames';
+import { ErrorText } from '../../components/ErrorText';
+import { FormField } from '../../components/FormField';
+import { FormLayout } from '../../components/FormLayout';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { useScreenTitle } from '../../components/useScreenTitle';
+import { WideButton } from '../../components/WideButton';
+import { translate } from '../../i18n';
+import { deviceLanguages } from '../../platform/deviceLanguages';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+
+type Props = NativeStackScreenProps<AuthRouteParams, 'SignupFormAuth'>;
+
+export function SignupFormAuth({ navigation }: Props) {
+  useScreenTitle(navigation, translate('signupFormNameHeader'));
+  const email = useAppSelector((state) => state.auth.email);
+  const password = useAppSelector((state) => state.auth.password);
+  const signup = useAppSelector((state) => state.signup);
+  const dispatch = useAppDispatch();
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    const { firstName, lastName } = signup;
+    const sex = signup.sex as Sex;
+    void deviceLanguages
+      .preferredLanguages()
+      .then((locale) => dispatch(signupUser({ email, password, sex, firstName, lastName, locale })));
+  };
+
+  return (
+    <FormLayout
+      footer={
+        <WideButton
+          title={translate('signupButtonText')}
+          onPress={onSubmit}
+          disabled={email === '' || password === ''}
+          testID="signup-submit"
+        />
+      }
+    >
+      <ScreenHeading text={translate('signupFormAuthTitle')} />
+      <FormField
+        label={translate('emailLabel')}
+        placeholder={translate('emailPlaceholder')}
+        value={email}
+        onChangeText={(text) => dispatch(emailChanged(text))}
+        autoCorrect={false}
+        autoComplete="email"
+        testID="signup-email"
+      />
+      <FormField
+        label={translate('passwordLabel')}
+        placeholder={translate('passwordPlaceholder')}
+        value={password}
+        onChangeText={(text) => dispatch(passwordChanged(text))}
+        secureTextEntry
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        testID="signup-password"
+      />
+      <ErrorText text={signup.error} testID="signup-error" />
+    </FormLayout>
+  );
+}

@@ -1,0 +1,3 @@
+import { websiteUrl } from '../../api/settings';
+
+export const forgotPasswordUrl = `${websiteUrl}/users/password/new`;
