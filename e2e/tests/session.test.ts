@@ -57,6 +57,17 @@ test('a reload keeps a signed-in person on the main screen; after logging out it
   assert.equal(await button(page, 'Signup').count(), 0, 'no landing screen on the way');
   await shot(page, '01 main after reload');
 
+  // Swiping to the second page changes the title with it.
+  const pager = page.getByTestId('main-pager');
+  const box = await pager.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await page.getByText('Chats', { exact: true }).waitFor();
+  await shot(page, '01b chats page');
+  await page.mouse.wheel(-box.width, 0);
+  await page.getByText('Calendar', { exact: true }).first().waitFor();
+
   await button(page, 'Menu').click();
   await page.getByText('Ward 4B', { exact: true }).waitFor();
   await shot(page, '02 side menu with a group');
