@@ -101,7 +101,8 @@ test('a new person signs up, logs out and logs in again', async () => {
   await button(page, 'Login').click();
   await page.getByText('Successfully logged in', { exact: true }).waitFor();
   await page.getByTestId('main-screen').waitFor();
-  await shot(page, '09 logged in again');
+  assert.equal(await page.getByText('GROUPS', { exact: true }).isVisible(), false, 'the side menu starts closed');
+  await shot(page, '09 logged in again', 2_800);
 
   assert.deepEqual(pageErrors, []);
   await context.close();

@@ -65,7 +65,11 @@ export function Main({ navigation, route }: Props) {
       }),
     );
     void dispatch(getNotifications(currentUser.current));
-    return stop;
+    return () => {
+      stop();
+      // The flags outlive sign-out; the next person to sign in must not find a panel standing open.
+      dispatch(setSideMenu(false));
+    };
   }, [dispatch]);
 
   const onIndexChanged = (index: number) =>

@@ -2,6 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
+import { noFocusOutline } from './inputOutline';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string };
 
@@ -15,7 +16,7 @@ export const FormField = forwardRef<TextInput, Props>(function FormField({ label
         ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={colors.placeholder}
-        style={styles.input}
+        style={[styles.input, noFocusOutline]}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -45,6 +46,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     paddingVertical: spacing.s,
     minHeight: 44,
-    outlineWidth: 0,
   },
 });
