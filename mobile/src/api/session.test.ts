@@ -40,7 +40,7 @@ const signedIn = aUser({ authentication_token: 'user-token' });
 const newcomer = aUser({ id: 8, authentication_token: 'new-token', groups: [] });
 const member = aUser({ id: 9, authentication_token: 'member-token', groups: [aGroup({ id: 20 })] });
 const loggedInToast = () => [t.SHOW_SUCCESS_TOAST, toast(translate('successfullyLoggedIn'))];
-const credentials = { email: 'ada@example.org', password: 'pa ss', locale: ['en-CA', 'fr-CA'] };
+const credentials = { email: 'ada@example.org', password: 'pass word!', locale: ['en-CA', 'fr-CA'] };
 const window = { from: '2026-01-01', to: '2027-03-31' };
 
 const cases: OperationCase[] = [
@@ -50,7 +50,7 @@ const cases: OperationCase[] = [
     request: {
       method: 'POST',
       path: '/users/login',
-      body: '{"email":"ada@example.org","password":"pa ss","locale":["en-CA","fr-CA"]}',
+      body: '{"email":"ada@example.org","password":"pass word!","locale":["en-CA","fr-CA"]}',
     },
     answers: [{ user: newcomer }],
     success: [
@@ -70,7 +70,7 @@ const cases: OperationCase[] = [
     request: {
       method: 'POST',
       path: '/users/login',
-      body: '{"email":"ada@example.org","password":"pa ss","locale":["en-CA","fr-CA"]}',
+      body: '{"email":"ada@example.org","password":"pass word!","locale":["en-CA","fr-CA"]}',
     },
     answers: [{ user: member }],
     success: [
@@ -90,7 +90,7 @@ const cases: OperationCase[] = [
     request: {
       method: 'POST',
       path: '/users/signup',
-      body: '{"email":"ada@example.org","password":"pa ss","sex":"female","firstName":"Ada","lastName":"Moss","locale":[]}',
+      body: '{"email":"ada@example.org","password":"pass word!","sex":"female","firstName":"Ada","lastName":"Moss","locale":[]}',
     },
     answers: [{ user: member }],
     success: [

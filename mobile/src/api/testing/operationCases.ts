@@ -3,6 +3,7 @@ import { translate } from '../../i18n';
 import type { AppThunk } from '../../state/createAppStore';
 import * as t from '../../state/actionTypes';
 import { apiBaseUrl } from '../settings';
+import { contractProblems } from './contractCheck';
 import type { FakeFetch } from './fakeFetch';
 import { createRecordingStore } from './recordingStore';
 
@@ -54,6 +55,7 @@ export function describeOperationCases(cases: OperationCase[], server: FakeFetch
       expect(first.headers.token).toBe(row.request.token);
       expect(first.body).toBe(row.request.body);
       expect(recorder.sequence()).toEqual(row.success);
+      expect(server.requests.map(contractProblems)).toEqual(server.requests.map(() => []));
     });
 
     it('reports a failure with the server text', async () => {

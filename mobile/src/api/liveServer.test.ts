@@ -1,0 +1,133 @@
+/**
+ * @jest-environment node
+ */
+// The app's operations against the real server: the client and the server must agree on every field.
+import type { Group, Shift, User } from '@kestrow/contract';
+
+import type * as Api from './index';
+import type * as Recording from './testing/recordingStore';
+import type * as Calendar from '../calendar';
+import { startLiveServer, type LiveServer } from './testing/liveServer';
+import { nodeHttpFetch } from './testing/nodeHttpFetch';
+
+jest.setTimeout(90_000);
+
+let server: LiveServer;
+let api: typeof Api;
+let recording: typeof Recording;
+let calendar: typeof Calendar;
+const originalFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = await startLiveServer();
+  // The base address is read when the client loads, so the client loads after the server is up.
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v2`;
+  globalThis.fetch = nodeHttpFetch;
+  api = jest.requireActual<typeof Api>('./index');
+  recording = jest.requireActual<typeof Recording>('./testing/recordingStore');
+  calendar = jest.requireActual<typeof Calendar>('../calendar');
+});
+
+afterAll(async () => {
+  globalThis.fetch = originalFetch;
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  await server?.stop();
+});
+
+function localDay(daysAhead: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysAhead);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+it('signs up, signs in, creates a group, adds a shift type and a shift, and puts it up for swap', async () => {
+  const { store, run, actions } = recording.createRecordingStore();
+  const failures = () => actions.filter((action) => action.type.endsWith('_failure'));
+  const state = () => store.getState();
+  const credentials = {
+    email: 'ada.moss@example.org',
+    password: 'correct horse battery',
+    locale: ['en-CA', 'fr-CA'],
+  };
+
+  await run(api.signupUser({ ...credentials, sex: 'female', firstName: 'Ada', lastName: 'Moss' }));
+  expect(failures()).toEqual([]);
+  expect(state().general.needsAGroup).toBe(true);
+
+  await run(api.loginUser(credentials));
+  expect(failures()).toEqual([]);
+  const user = state().users.user as User;
+  expect(user).toMatchObject({ email: 'ada.moss@example.org', first_name: 'Ada' });
+  expect(user.authentication_token).toEqual(expect.any(String));
+
+  await run(api.getCountries({ locale: credentials.locale }));
+  await run(api.getProvincesOrStates({ locale: credentials.locale, countryCode: 'CA' }));
+  expect(failures()).toEqual([]);
+  expect(Object.keys(state().groups.provincesOrStates).length).toBeGreaterThan(0);
+
+  const completed = jest.fn();
+  await run(
+    api.createAndJoinGroup(
+      user,
+      {
+        newGroupName: 'Ward 4B',
+        selectedCountry: 'Canada',
+        selectedCountryCode: 'CA',
+        selectedProvinceOrState: 'British Columbia',
+        selectedProvinceOrStateCode: 'BC',
+      },
+      completed,
+    ),
+  );
+  expect(failures()).toEqual([]);
+  expect(completed).toHaveBeenCalledTimes(1);
+  const [group] = state().groups.userGroups as Group[];
+  expect(group).toMatchObject({ name: 'Ward 4B' });
+  expect(state().general.needsAGroup).toBe(false);
+
+  await run(
+    api.addShiftType(user, group.id, {
+      group_id: group.id,
+      name: 'Day',
+      abbreviation: 'D',
+      start_hour: 7,
+      start_minute: 30,
+      duration: 735,
+      swappable: true,
+      background_image: '',
+      background_colour: '#1F4E79',
+      background_text_colour: '#FFFFFF',
+    }),
+  );
+  expect(failures()).toEqual([]);
+  const shiftType = state().groups.groupDetailsById[group.id].shift_types?.find(
+    (type) => type.name === 'Day',
+  );
+  expect(shiftType?.id).toEqual(expect.any(Number));
+
+  const { start: from, end: to } = calendar.calendarStartAndEndDates(false);
+  const date = localDay(7);
+  await run(api.addOrEditShift(user, { shiftTypeId: shiftType!.id!, date, from, to }));
+  expect(failures()).toEqual([]);
+  const [shift] = state().shifts.shifts as Shift[];
+  expect(shift).toMatchObject({ start_date: date, shift_type: { name: 'Day' } });
+
+  await run(api.putShiftUpForSwap(user, shift.id, { swapNotes: 'Any weekday works' }));
+  expect(failures()).toEqual([]);
+  expect(state().shifts.shifts[0]).toMatchObject({ id: shift.id, swap_notes: 'Any weekday works' });
+  expect(state().shifts.shifts[0].swap).toBeTruthy();
+
+  await run(api.getShifts(user, { from, to, backgroundImageWidth: 411.5 }));
+  await run(api.deleteShift(user, { startDate: date, from, to }));
+  expect(failures()).toEqual([]);
+  expect(state().shifts.shifts).toEqual([]);
+});
+
+it("shows the server's refusal as it words it", async () => {
+  const { store, run } = recording.createRecordingStore();
+  await run(api.loginUser({ email: 'nobody@example.org', password: 'wrong password', locale: [] }));
+  expect(store.getState().login.error).toEqual(expect.any(String));
+  expect(store.getState().login.error).not.toBe('');
+  expect(store.getState().login.loading).toBe(false);
+});
