@@ -1,1 +1,7 @@
-export {};
+import { AppRegistry } from 'react-native';
+
+import { keepSplashScreen } from '../platform/splashScreen';
+import { AppRoot } from './AppRoot';
+
+keepSplashScreen();
+AppRegistry.registerComponent('kestrow', () => AppRoot);

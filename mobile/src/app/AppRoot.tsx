@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { hideSplashScreen } from '../platform/splashScreen';
+import { persistor, store } from '../state/store';
+import { colors } from '../theme';
+import { startApp } from './startApp';
+import { SessionGate } from './SessionGate';
+
+export function AppRoot() {
+  // Runs once, before the first draw.
+  useState(() => startApp(store));
+
+  useEffect(() => {
+    hideSplashScreen();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={<RestoringPlaceholder />} persistor={persistor}>
+        <SafeAreaProvider>
+          <ActionSheetProvider useNativeDriver={false}>
+            <SafeAreaView style={styles.safeArea}>
+              <StatusBar style="light" />
+              <View style={styles.fill}>
+                <SessionGate />
+              </View>
+              <Toast />
+            </SafeAreaView>
+          </ActionSheetProvider>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+function RestoringPlaceholder() {
+  return (
+    <View style={[styles.fill, styles.center]}>
+      <ActivityIndicator color={colors.inverseText} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: colors.primary },
+  fill: { flex: 1, backgroundColor: colors.primary },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

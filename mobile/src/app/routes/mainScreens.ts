@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { placeholder } from '../../components/PlaceholderScreen';
+import { ChatsPage } from '../ChatsPage';
+import { Main } from '../Main';
+import type { MainRouteName, MainRouteParams } from './routeNames';
+
+type MainScreen<K extends MainRouteName> = ComponentType<NativeStackScreenProps<MainRouteParams, K>> | ComponentType<object>;
+
+// Each screen moves in here as it is built.
+export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
+  Main,
+  Chats: ChatsPage,
+  JoinOrCreateAGroup: placeholder('Join or create a group'),
+  EditCalendar: placeholder('Edit calendar'),
+  ManageSwap: placeholder('Manage swap'),
+  Offer: placeholder('Offer'),
+  OfferedTo: placeholder('Offered to'),
+  NotificationSettings: placeholder('Notification settings'),
+  CalendarSettings: placeholder('Calendar settings'),
+  Languages: placeholder('Languages'),
+  Profile: placeholder('Profile'),
+  Email: placeholder('Email'),
+  Password: placeholder('Password'),
+  Group: placeholder('Group'),
+  AddOrEditShiftType: placeholder('Shift type'),
+  EditLocation: placeholder('Location'),
+  EditName: placeholder('Name'),
+  InviteColleagues: placeholder('Invite colleagues'),
+};
