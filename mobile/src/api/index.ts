@@ -96,4 +96,3 @@ export {
   markNotificationReadAll,
   updateNotificationSetting,
 } from './notifications';
-export { syncPushAuthToken } from './pushAuth';

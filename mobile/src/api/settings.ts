@@ -39,4 +39,6 @@ export const websiteUrl = resolveWebsiteUrl(env.websiteUrl, apiBaseUrl);
 export const contactEmail = present(env.contactEmail) ?? 'support@kestrow.app';
 /** The nil id means that no push service is configured. */
 export const pushAppId = present(env.pushAppId) ?? '00000000-0000-0000-0000-000000000000';
-export const emptyDayImageUrl = present(env.emptyDayImageUrl) ?? `${websiteUrl}/images/empty-day.png`;
+/** By default the server's own plain picture in the day-off panel's colour. */
+export const emptyDayImageUrl =
+  present(env.emptyDayImageUrl) ?? `${apiBaseUrl}/images/backgrounds/B0E2FE.svg`;
