@@ -1,0 +1,96 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { getNotifications, storePushDetails } from '../api';
+import { setLocale } from '../i18n';
+import { pushClient } from '../platform/pushClient';
+import type { fakePushClient } from '../platform/testing/fakes';
+import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
+import * as t from '../state/actionTypes';
+import { setSideMenu, setUser } from '../state/actions';
+import { createAppStore } from '../state/store';
+import { aNotification, aUser } from '../state/testing/builders';
+import { createMemoryStorage } from '../state/testing/memoryStorage';
+import { Main } from './Main';
+
+jest.mock('../platform/pushClient', () => ({
+  pushClient: jest.requireActual('../platform/testing/fakes').fakePushClient(),
+}));
+// The operations are stood in for by plain actions, so that what Main starts can be read back.
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  getNotifications: jest.fn((user: unknown) => ({ type: 'test_get_notifications', payload: user })),
+  storePushDetails: jest.fn((user: unknown, details: unknown) => ({ type: 'test_store_push', payload: { user, details } })),
+}));
+jest.mock('@expo/vector-icons/Entypo', () => () => null);
+jest.mock('@expo/vector-icons/Feather', () => () => null);
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const push = pushClient as ReturnType<typeof fakePushClient>;
+// Main reads only these from its navigation prop.
+const MainWithFakes = Main as unknown as ComponentType<{ navigation: object; route: object }>;
+
+function renderMain() {
+  const { store } = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+  const user = aUser({ authentication_token: 'token-1' });
+  store.dispatch(setUser(user));
+  const navigation = { setParams: jest.fn(), setOptions: jest.fn(), navigate: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <ActionSheetProvider>
+        <MainWithFakes navigation={navigation} route={{ key: 'main', name: 'Main', params: undefined }} />
+      </ActionSheetProvider>
+    </Provider>,
+  );
+  return { store, user, navigation, view };
+}
+
+beforeEach(() => {
+  setLocale('en');
+  jest.clearAllMocks();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('Main', () => {
+  it('on first show titles itself, listens to push and loads the notifications', () => {
+    const { user, navigation } = renderMain();
+    expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Calendar' });
+    expect(getNotifications).toHaveBeenCalledWith(user);
+    expect(push.configured).toBeGreaterThan(0);
+    expect(['received', 'opened', 'ids'].map((e) => push.listenerCount(e as never))).toEqual([1, 1, 1]);
+  });
+
+  it('reacts to push events for the signed-in user', () => {
+    const { store, user } = renderMain();
+    act(() => push.emit('ids', { userId: 'install-1', pushToken: 'push-1' }));
+    expect(storePushDetails).toHaveBeenCalledWith(user, { one_signal_id: 'install-1', one_signal_push_token: 'push-1' });
+
+    act(() => {
+      store.dispatch(setSideMenu(true));
+      push.emit('opened', { notification: { body: 'Swap offered' }, isActive: true });
+    });
+    expect(getNotifications).toHaveBeenCalledTimes(2);
+    expect(store.getState().general).toMatchObject({ showNotificationsMenu: true, showSideMenu: false });
+  });
+
+  it('passes a changed unread count to its header', () => {
+    const { store, navigation } = renderMain();
+    expect(navigation.setParams).not.toHaveBeenCalledWith(expect.objectContaining({ count: expect.anything() }));
+    act(() => {
+      store.dispatch({ type: t.GET_NOTIFICATIONS_SUCCESS, payload: [aNotification({ id: 1 }), aNotification({ id: 2 })] });
+    });
+    expect(navigation.setParams).toHaveBeenCalledWith({ count: 2 });
+  });
+
+  it('stops listening and closes the panels when it goes away', () => {
+    const { store, view } = renderMain();
+    act(() => store.dispatch(setSideMenu(true)));
+    view.unmount();
+    expect(['received', 'opened', 'ids'].map((e) => push.listenerCount(e as never))).toEqual([0, 0, 0]);
+    expect(store.getState().general.showSideMenu).toBe(false);
+  });
+});
