@@ -1,0 +1,145 @@
+import type { Db } from '../db/connect';
+import { conflict, forbidden } from '../http/errors';
+import { endSwapsOfShifts } from './swapEnding';
+import type { EndedSwaps } from './swapEnding';
+import { claimOpenSwap, openSwapOfShift } from './swapState';
+
+const TAKEN = 'An offer has already been accepted for this shift';
+const DECIDED = 'This swap has already been approved or declined';
+
+export interface Accepted {
+  swapId: number;
+  offererId: number;
+  otherOffererIds: number[];
+}
+
+/** The owner takes one of the offers made for a shift up for swap. */
+export async function acceptOffer(db: Db, userId: number, originalShiftId: number, offeredShiftId: number): Promise<Accepted> {
+  const { shift, swap } = await openSwapOfShift(db, originalShiftId);
+  if (shift.user_id !== userId) throw forbidden('Only the owner of the shift can accept an offer');
+  if (swap.accepted_offer_id !== null) throw conflict(TAKEN);
+  return db.transaction().execute(async (trx) => {
+    const offer = await trx.selectFrom('swap_offers').select(['id', 'user_id']).where('swap_id', '=', swap.id).where('shift_id', '=', offeredShiftId).executeTakeFirst();
+    if (!offer) throw conflict('This offer is no longer made');
+    await claimOpenSwap(trx, swap.id, { acceptedOfferId: null }, TAKEN, { accepted_offer_id: offer.id });
+    // The offer may have been withdrawn between the read above and the claim.
+    const still = await trx.selectFrom('swap_offers').select('id').where('id', '=', offer.id).executeTakeFirst();
+    if (!still) throw conflict('This offer is no longer made');
+    const offerers = await trx.selectFrom('swap_offers').select('user_id').distinct().where('swap_id', '=', swap.id).execute();
+    return {
+      swapId: swap.id,
+      offererId: offer.user_id,
+      otherOffererIds: offerers.map((o) => o.user_id).filter((id) => id !== offer.user_id),
+    };
+  });
+}
+
+async function acceptedSwap(db: Db, userId: number, originalShiftId: number) {
+  const { shift, swap } = await openSwapOfShift(db, originalShiftId);
+  const offer =
+    swap.accepted_offer_id === null
+      ? undefined
+      : await db.selectFrom('swap_offers').select(['id', 'shift_id', 'user_id']).where('id', '=', swap.accepted_offer_id).executeTakeFirst();
+  if (userId !== swap.owner_id && userId !== offer?.user_id) throw forbidden('Only the two people of this swap can decide on it');
+  if (!offer) throw conflict('No offer has been accepted for this shift');
+  return { shift, swap, offer };
+}
+
+export interface Decided {
+  swapId: number;
+  otherUserId: number;
+  /** The day the other party will want to look at. */
+  otherUsersDate: string;
+  ended: EndedSwaps;
+}
+
+interface ShiftState {
+  id: number;
+  user_id: number;
+  start_date: string;
+  shift_type_id: number;
+  group_id: number;
+}
+
+async function conflictOn(trx: Db, userId: number, date: string, actorId: number): Promise<string | null> {
+  const row = await trx
+    .selectFrom('shifts')
+    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
+    .innerJoin('users', 'users.id', 'shifts.user_id')
+    .select(['shift_types.name', 'users.first_name'])
+    .where('shifts.user_id', '=', userId)
+    .where('shifts.start_date', '=', date)
+    .executeTakeFirst();
+  if (!row) return null;
+  return userId === actorId
+    ? `You have a conflicting shift on ${date} (${row.name}). This swap cannot be approved until you either swap or remove that shift.`
+    : `${row.first_name} has a conflicting shift on ${date} (${row.name}). This swap cannot be approved until that shift is swapped or removed.`;
+}
+
+// Different days: the shifts change hands. The same day: each keeps its row and takes the other's type,
+// which never meets the one-shift-per-day index half-way.
+async function exchange(trx: Db, mine: ShiftState, theirs: ShiftState): Promise<void> {
+  if (mine.start_date === theirs.start_date) {
+    await trx.updateTable('shifts').set({ shift_type_id: theirs.shift_type_id, group_id: theirs.group_id }).where('id', '=', mine.id).execute();
+    await trx.updateTable('shifts').set({ shift_type_id: mine.shift_type_id, group_id: mine.group_id }).where('id', '=', theirs.id).execute();
+    return;
+  }
+  await trx.updateTable('shifts').set({ user_id: theirs.user_id }).where('id', '=', mine.id).execute();
+  await trx.updateTable('shifts').set({ user_id: mine.user_id }).where('id', '=', theirs.id).execute();
+}
+
+/** Either party marks the accepted swap approved: the two shifts are exchanged and the swap closes. */
+export async function approveSwap(db: Db, userId: number, originalShiftId: number, now: Date): Promise<Decided> {
+  const { swap, offer } = await acceptedSwap(db, userId, originalShiftId);
+  const at = now.toISOString();
+  return db.transaction().execute(async (trx) => {
+    await claimOpenSwap(trx, swap.id, { acceptedOfferId: offer.id }, DECIDED, { status: 'approved', closed_at: at, accepted_offer_id: null });
+    const rows = await trx.selectFrom('shifts').select(['id', 'user_id', 'start_date', 'shift_type_id', 'group_id']).where('id', 'in', [originalShiftId, offer.shift_id]).execute();
+    const original = rows.find((r) => r.id === originalShiftId);
+    const offered = rows.find((r) => r.id === offer.shift_id);
+    if (!original || !offered || original.user_id !== swap.owner_id || offered.user_id !== offer.user_id) {
+      throw conflict('One of the two shifts has changed; the swap cannot be approved');
+    }
+    if (original.start_date !== offered.start_date) {
+      // Each party would take the other's day; the one asking hears of their own conflict first.
+      const checks = [
+        { user: swap.owner_id, date: offered.start_date },
+        { user: offer.user_id, date: original.start_date },
+      ];
+      if (userId !== swap.owner_id) checks.reverse();
+      for (const check of checks) {
+        const problem = await conflictOn(trx, check.user, check.date, userId);
+        if (problem) throw conflict(problem);
+      }
+    }
+    await trx.deleteFrom('swap_offers').where('swap_id', '=', swap.id).execute();
+    await exchange(trx, original, offered);
+    // Whatever else was built on either shift no longer holds.
+    const ended = await endSwapsOfShifts(trx, [original.id, offered.id], at);
+    const ownerIsOther = userId !== swap.owner_id;
+    return {
+      swapId: swap.id,
+      otherUserId: ownerIsOther ? swap.owner_id : offer.user_id,
+      otherUsersDate: ownerIsOther ? offered.start_date : original.start_date,
+      ended,
+    };
+  });
+}
+
+/** Either party declines the accepted swap: the acceptance is undone and that offer dropped. */
+export async function declineSwap(db: Db, userId: number, originalShiftId: number, offeredShiftId: number): Promise<Decided> {
+  const { shift, swap, offer } = await acceptedSwap(db, userId, originalShiftId);
+  if (offer.shift_id !== offeredShiftId) throw conflict('This is not the accepted offer');
+  return db.transaction().execute(async (trx) => {
+    await claimOpenSwap(trx, swap.id, { acceptedOfferId: offer.id }, DECIDED, { accepted_offer_id: null });
+    await trx.deleteFrom('swap_offers').where('id', '=', offer.id).execute();
+    const offered = await trx.selectFrom('shifts').select('start_date').where('id', '=', offer.shift_id).executeTakeFirst();
+    const ownerIsOther = userId !== swap.owner_id;
+    return {
+      swapId: swap.id,
+      otherUserId: ownerIsOther ? swap.owner_id : offer.user_id,
+      otherUsersDate: ownerIsOther ? shift.start_date : (offered?.start_date ?? shift.start_date),
+      ended: { closed: [], droppedOffers: [] },
+    };
+  });
+}

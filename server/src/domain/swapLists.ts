@@ -1,0 +1,91 @@
+import type { ShiftWire } from '@kestrow/contract';
+import type { Db } from '../db/connect';
+import { describeShifts, shiftsByIds, shiftsOfUser } from './shiftViews';
+import type { ViewOptions } from './shiftViews';
+import { groupIdsOf } from './membership';
+import { earliestToday } from './dates';
+
+// The lists every swap answer carries, so one answer redraws the calendar and the swap views at once.
+
+export async function ownShiftList(db: Db, userId: number, from: string, to: string, view: ViewOptions): Promise<ShiftWire[]> {
+  return describeShifts(db, await shiftsOfUser(db, userId, from, to), view);
+}
+
+/** Colleagues' shifts up for swap in the user's groups, today or later, without an accepted offer. */
+export async function availableShiftList(db: Db, userId: number, now: Date, view: ViewOptions): Promise<ShiftWire[]> {
+  const groups = await groupIdsOf(db, userId);
+  if (groups.length === 0) return [];
+  const open = await db
+    .selectFrom('swaps')
+    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+    .select('swaps.shift_id')
+    .where('swaps.status', '=', 'open')
+    .where('swaps.accepted_offer_id', 'is', null)
+    .where('swaps.group_id', 'in', groups)
+    .where('swaps.owner_id', '!=', userId)
+    .where('shifts.start_date', '>=', earliestToday(now))
+    .orderBy('shifts.start_date')
+    .limit(1000)
+    .execute();
+  return describeShifts(db, await shiftsByIds(db, open.map((o) => o.shift_id)), view);
+}
+
+/** Both sides of every accepted swap the user is a party of: the user's shift, with the other one. */
+export async function pendingApprovalList(db: Db, userId: number, view: ViewOptions): Promise<ShiftWire[]> {
+  const accepted = await db
+    .selectFrom('swaps')
+    .innerJoin('swap_offers', 'swap_offers.id', 'swaps.accepted_offer_id')
+    .select(['swaps.shift_id as original_id', 'swap_offers.shift_id as offered_id', 'swaps.owner_id'])
+    .where('swaps.status', '=', 'open')
+    .where((eb) => eb.or([eb('swaps.owner_id', '=', userId), eb('swap_offers.user_id', '=', userId)]))
+    .execute();
+  const described = await describeShifts(db, await shiftsByIds(db, accepted.flatMap((a) => [a.original_id, a.offered_id])), view);
+  const byId = new Map(described.map((s) => [s.id, s]));
+  const shifts = accepted.flatMap((a) => {
+    const owner = a.owner_id === userId;
+    const mine = byId.get(owner ? a.original_id : a.offered_id);
+    const other = byId.get(owner ? a.offered_id : a.original_id);
+    return mine && other ? [{ ...mine, other_shift: other }] : [];
+  });
+  return shifts.sort((x, y) => (x.start_date < y.start_date ? -1 : x.start_date > y.start_date ? 1 : x.id - y.id));
+}
+
+export interface SwapWire {
+  id: number;
+  shift: ShiftWire;
+  offered_shifts: ShiftWire[];
+  accepted: boolean;
+  offered_at: string;
+}
+
+/** The user's current offers: one record per open swap the user has offered for. */
+export async function offerList(db: Db, userId: number, view: ViewOptions): Promise<SwapWire[]> {
+  const rows = await db
+    .selectFrom('swap_offers')
+    .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
+    .select(['swaps.id as swap_id', 'swaps.shift_id as target_id', 'swaps.accepted_offer_id', 'swap_offers.id', 'swap_offers.shift_id', 'swap_offers.created_at'])
+    .where('swaps.status', '=', 'open')
+    .where('swap_offers.user_id', '=', userId)
+    .orderBy('swap_offers.created_at')
+    .orderBy('swap_offers.id')
+    .execute();
+  if (rows.length === 0) return [];
+  const targets = await describeShifts(db, await shiftsByIds(db, rows.map((r) => r.target_id)), view);
+  const offered = await describeShifts(db, await shiftsByIds(db, rows.map((r) => r.shift_id)), view);
+  const targetById = new Map(targets.map((s) => [s.id, s]));
+  const offeredById = new Map(offered.map((s) => [s.id, s]));
+  const bySwap = new Map<number, SwapWire>();
+  for (const row of rows) {
+    const shift = targetById.get(row.target_id);
+    const mine = offeredById.get(row.shift_id);
+    if (!shift || !mine) continue;
+    let swap = bySwap.get(row.swap_id);
+    if (!swap) {
+      swap = { id: row.swap_id, shift, offered_shifts: [], accepted: false, offered_at: row.created_at };
+      bySwap.set(row.swap_id, swap);
+    }
+    swap.offered_shifts.push({ ...mine, offered_at: row.created_at });
+    if (row.accepted_offer_id === row.id) swap.accepted = true;
+  }
+  return [...bySwap.values()].sort((a, b) => (a.shift.start_date < b.shift.start_date ? -1 : a.shift.start_date > b.shift.start_date ? 1 : a.id - b.id));
+}

@@ -1,0 +1,38 @@
+import type { Updateable } from 'kysely';
+import type { Db } from '../db/connect';
+import type { SwapsTable } from '../db/types';
+import { conflict, notFound } from '../http/errors';
+
+export async function openSwapOfShift(db: Db, shiftId: number) {
+  const shift = await db.selectFrom('shifts').select(['id', 'user_id', 'group_id', 'start_date']).where('id', '=', shiftId).executeTakeFirst();
+  if (!shift) throw notFound('Shift not found');
+  const swap = await db
+    .selectFrom('swaps')
+    .select(['id', 'owner_id', 'group_id', 'accepted_offer_id'])
+    .where('shift_id', '=', shiftId)
+    .where('status', '=', 'open')
+    .executeTakeFirst();
+  if (!swap) throw conflict('This shift is no longer up for swap');
+  return { shift, swap };
+}
+
+/**
+ * First statement of every change to a swap: moves it on only from the state the caller saw, and holds
+ * the swap's row until the transaction ends, so two changes of one swap never interleave. What the
+ * caller read before may be stale; a change that lost the race gets `message`.
+ */
+export async function claimOpenSwap(
+  trx: Db,
+  swapId: number,
+  expected: { acceptedOfferId: number | null },
+  message: string,
+  set: Updateable<SwapsTable> = { accepted_offer_id: expected.acceptedOfferId },
+): Promise<void> {
+  let query = trx.updateTable('swaps').set(set).where('id', '=', swapId).where('status', '=', 'open');
+  query =
+    expected.acceptedOfferId === null
+      ? query.where('accepted_offer_id', 'is', null)
+      : query.where('accepted_offer_id', '=', expected.acceptedOfferId);
+  const result = await query.executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) throw conflict(message);
+}

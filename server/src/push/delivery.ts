@@ -1,0 +1,49 @@
+import type { Db } from '../db/connect';
+import { notificationWire } from '../domain/notificationStore';
+import type { NotificationWire } from '../domain/notificationStore';
+import { asLocale } from '../domain/views';
+import type { LiveStreams } from './liveStreams';
+import type { RestPush } from './restPush';
+
+export interface PushDelivery {
+  /** Sends stored notifications to their recipients' devices and live streams. */
+  deliver(rows: Parameters<typeof notificationWire>[0][]): Promise<void>;
+}
+
+function additionalData(n: NotificationWire): Record<string, unknown> {
+  return {
+    notification_id: n.id,
+    category: n.category,
+    ...(n.details.date_string ? { date_string: n.details.date_string } : {}),
+    ...(n.url ? { url: n.url } : {}),
+  };
+}
+
+export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams): PushDelivery {
+  return {
+    async deliver(rows) {
+      if (rows.length === 0) return;
+      const userIds = [...new Set(rows.map((r) => r.user_id))];
+      const listening = userIds.filter((id) => streams.count(id) > 0);
+      const [users, devices] = await Promise.all([
+        listening.length ? db.selectFrom('users').select(['id', 'locale']).where('id', 'in', listening).execute() : [],
+        rest ? db.selectFrom('devices').select(['user_id', 'one_signal_id']).where('user_id', 'in', userIds).execute() : [],
+      ]);
+      const localeOf = new Map(users.map((u) => [u.id, asLocale(u.locale)]));
+      const sends: Promise<void>[] = [];
+      for (const row of rows) {
+        const n = notificationWire(row);
+        const data = additionalData(n);
+        const locale = localeOf.get(row.user_id);
+        if (locale) {
+          const title = n.details.i18n_headers[locale] ?? n.details.i18n_headers.en ?? '';
+          const body = n.details.i18n_contents[locale] ?? n.details.i18n_contents.en ?? '';
+          streams.send(row.user_id, 'received', { title, body, additionalData: data });
+        }
+        const ids = devices.filter((d) => d.user_id === row.user_id).map((d) => d.one_signal_id);
+        if (rest && ids.length) sends.push(rest.send(ids, { headings: n.details.i18n_headers, contents: n.details.i18n_contents, data }));
+      }
+      await Promise.all(sends);
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import type { ServerResponse } from 'node:http';
+
+const MAX_STREAMS_PER_USER = 8;
+const HEARTBEAT_MS = 25_000;
+
+/**
+ * Signed-in web clients listening for their notifications. Lives in this process only: with several
+ * processes, a client hears of the notifications made by the process it is connected to.
+ */
+export class LiveStreams {
+  private readonly byUser = new Map<number, Set<ServerResponse>>();
+  private heartbeat: NodeJS.Timeout | null = null;
+
+  add(userId: number, stream: ServerResponse): void {
+    let set = this.byUser.get(userId);
+    if (!set) {
+      set = new Set();
+      this.byUser.set(userId, set);
+    }
+    // A client that keeps reconnecting without closing must not pile up sockets.
+    if (set.size >= MAX_STREAMS_PER_USER) {
+      const oldest = set.values().next().value;
+      if (oldest) this.remove(userId, oldest, true);
+    }
+    set.add(stream);
+    stream.on('close', () => this.remove(userId, stream, false));
+    this.heartbeat ??= setInterval(() => this.beat(), HEARTBEAT_MS).unref();
+  }
+
+  send(userId: number, event: string, data: unknown): void {
+    const set = this.byUser.get(userId);
+    if (!set) return;
+    const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+    for (const stream of set) stream.write(frame);
+  }
+
+  count(userId: number): number {
+    return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  closeAll(): void {
+    for (const [userId, set] of this.byUser) for (const stream of set) this.remove(userId, stream, true);
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+  }
+
+  private beat(): void {
+    for (const set of this.byUser.values()) for (const stream of set) stream.write(': keep-alive\n\n');
+  }
+
+  private remove(userId: number, stream: ServerResponse, end: boolean): void {
+    const set = this.byUser.get(userId);
+    set?.delete(stream);
+    if (set?.size === 0) this.byUser.delete(userId);
+    if (end && !stream.writableEnded) stream.end();
+  }
+}
