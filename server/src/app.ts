@@ -19,6 +19,8 @@ import { registerGroupRoutes } from './routes/groups';
 import { registerShiftRoutes } from './routes/shifts';
 import { registerNoteRoutes } from './routes/notes';
 import { registerPictureRoutes } from './routes/pictures';
+import { registerSwapRoutes } from './routes/swaps';
+import { registerNotificationRoutes } from './routes/notifications';
 
 export interface BuildOptions {
   /** Use this database instead of connecting to `config.databaseUrl` (tests). */
@@ -80,6 +82,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerShiftRoutes(app, services);
   registerNoteRoutes(app, services);
   registerPictureRoutes(app, services);
+  registerSwapRoutes(app, services);
+  registerNotificationRoutes(app, services);
   app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
