@@ -139,7 +139,13 @@ export function aPerson(overrides: Partial<Person> = {}): Person {
   };
 }
 
-async function call<T>(apiUrl: string, method: string, path: string, body?: unknown, token?: string): Promise<T> {
+async function call<T>(
+  apiUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.token = token;
@@ -169,7 +175,10 @@ export async function createGroup(
   apiUrl: string,
   token: string,
   name: string,
-  location: { countryCode: string; provinceOrStateCode?: string } = { countryCode: 'CA', provinceOrStateCode: 'BC' },
+  location: { countryCode: string; provinceOrStateCode?: string } = {
+    countryCode: 'CA',
+    provinceOrStateCode: 'BC',
+  },
 ): Promise<{ id: number; name: string }[]> {
   const { groups } = await call<{ groups: { id: number; name: string }[] }>(
     apiUrl,
@@ -185,6 +194,10 @@ export async function createGroup(
   return groups;
 }
 
-export async function updateUser(apiUrl: string, signedUp: SignedUp, changes: Record<string, unknown>): Promise<void> {
+export async function updateUser(
+  apiUrl: string,
+  signedUp: SignedUp,
+  changes: Record<string, unknown>,
+): Promise<void> {
   await call(apiUrl, 'PUT', `/users/${signedUp.id}`, changes, signedUp.token);
 }

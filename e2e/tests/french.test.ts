@@ -46,7 +46,7 @@ test('a French browser shows the sign-in screens in French, then the app follows
 
   // The toast is sent before the user's language takes over; the screens after it are in English.
   await page.getByText('Remember to join or create a group', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Calendar', { exact: true }).count() > 0, true);
+  assert.equal((await page.getByText('Calendar', { exact: true }).count()) > 0, true);
   await shot(page, '03 main in the user language');
   await context.close();
 });

@@ -64,7 +64,10 @@ test('a new person signs up, logs out and logs in again', async () => {
   const sexNext = button(page, 'Next');
   assert.equal(await sexNext.isDisabled(), true, 'Next waits for a pronoun');
   await page.getByText('She / Her / Hers', { exact: true }).click();
-  assert.equal(await page.getByRole('radio', { name: 'She / Her / Hers' }).getAttribute('aria-checked'), 'true');
+  assert.equal(
+    await page.getByRole('radio', { name: 'She / Her / Hers' }).getAttribute('aria-checked'),
+    'true',
+  );
   await shot(page, '02 signup pronoun');
   await sexNext.click();
 
@@ -86,7 +89,11 @@ test('a new person signs up, logs out and logs in again', async () => {
 
   await button(page, 'Login').click();
   await page.getByText('Welcome back', { exact: true }).waitFor();
-  assert.equal(await page.getByLabel('Email').inputValue(), person.email, 'the e-mail typed at sign-up is kept');
+  assert.equal(
+    await page.getByLabel('Email').inputValue(),
+    person.email,
+    'the e-mail typed at sign-up is kept',
+  );
 
   await page.getByLabel('Password').fill(`${person.password}-wrong`);
   await button(page, 'Login').click();
@@ -101,7 +108,11 @@ test('a new person signs up, logs out and logs in again', async () => {
   await button(page, 'Login').click();
   await page.getByText('Successfully logged in', { exact: true }).waitFor();
   await page.getByTestId('main-screen').waitFor();
-  assert.equal(await page.getByText('GROUPS', { exact: true }).isVisible(), false, 'the side menu starts closed');
+  assert.equal(
+    await page.getByText('GROUPS', { exact: true }).isVisible(),
+    false,
+    'the side menu starts closed',
+  );
   await shot(page, '09 logged in again', 2_800);
 
   assert.deepEqual(pageErrors, []);

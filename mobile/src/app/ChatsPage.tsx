@@ -14,6 +14,12 @@ export function ChatsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: spacing.xl, backgroundColor: colors.background },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 80,
+    paddingHorizontal: spacing.xl,
+    backgroundColor: colors.background,
+  },
   text: { marginTop: spacing.l, fontSize: 20, textAlign: 'center', color: colors.primary },
 });

@@ -22,7 +22,10 @@ jest.mock('../platform/pushClient', () => ({
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   getNotifications: jest.fn((user: unknown) => ({ type: 'test_get_notifications', payload: user })),
-  storePushDetails: jest.fn((user: unknown, details: unknown) => ({ type: 'test_store_push', payload: { user, details } })),
+  storePushDetails: jest.fn((user: unknown, details: unknown) => ({
+    type: 'test_store_push',
+    payload: { user, details },
+  })),
 }));
 jest.mock('@expo/vector-icons/Entypo', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
@@ -35,7 +38,10 @@ const push = pushClient as ReturnType<typeof fakePushClient>;
 const MainWithFakes = Main as unknown as ComponentType<{ navigation: object; route: object }>;
 
 function renderMain() {
-  const { store } = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+  const { store } = createAppStore({
+    storage: createMemoryStorage(),
+    tokenStorage: createFakeTokenStorage(),
+  });
   const user = aUser({ authentication_token: 'token-1' });
   store.dispatch(setUser(user));
   const navigation = { setParams: jest.fn(), setOptions: jest.fn(), navigate: jest.fn() };
@@ -67,7 +73,10 @@ describe('Main', () => {
   it('reacts to push events for the signed-in user', () => {
     const { store, user } = renderMain();
     act(() => push.emit('ids', { userId: 'install-1', pushToken: 'push-1' }));
-    expect(storePushDetails).toHaveBeenCalledWith(user, { one_signal_id: 'install-1', one_signal_push_token: 'push-1' });
+    expect(storePushDetails).toHaveBeenCalledWith(user, {
+      one_signal_id: 'install-1',
+      one_signal_push_token: 'push-1',
+    });
 
     act(() => {
       store.dispatch(setSideMenu(true));
@@ -79,9 +88,14 @@ describe('Main', () => {
 
   it('passes a changed unread count to its header', () => {
     const { store, navigation } = renderMain();
-    expect(navigation.setParams).not.toHaveBeenCalledWith(expect.objectContaining({ count: expect.anything() }));
+    expect(navigation.setParams).not.toHaveBeenCalledWith(
+      expect.objectContaining({ count: expect.anything() }),
+    );
     act(() => {
-      store.dispatch({ type: t.GET_NOTIFICATIONS_SUCCESS, payload: [aNotification({ id: 1 }), aNotification({ id: 2 })] });
+      store.dispatch({
+        type: t.GET_NOTIFICATIONS_SUCCESS,
+        payload: [aNotification({ id: 1 }), aNotification({ id: 2 })],
+      });
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ count: 2 });
   });

@@ -50,7 +50,8 @@ export function Main({ navigation, route }: Props) {
     navigation.setOptions({
       headerTitleAlign: 'center',
       headerLeft: () => menuIcon(() => dispatch(setSideMenu(true))),
-      headerRight: () => notificationsIcon(() => dispatch(setNotificationsMenu(true)), count),
+      headerRight: () =>
+        notificationsIcon(() => dispatch(setNotificationsMenu(true)), count, translate('notifications')),
     });
   }, [navigation, dispatch, count]);
 

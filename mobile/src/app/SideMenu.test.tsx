@@ -19,7 +19,10 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 function renderMenu(groups = [aGroup({ id: 7, name: 'Ward 4B' }), aGroup({ id: 3, name: 'Emergency' })]) {
-  const { store } = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+  const { store } = createAppStore({
+    storage: createMemoryStorage(),
+    tokenStorage: createFakeTokenStorage(),
+  });
   store.dispatch(setUser(aUser({ first_name: 'Ada', last_name: 'Moss' })));
   store.dispatch(setGroups(groups));
   store.dispatch(setSideMenu(true));

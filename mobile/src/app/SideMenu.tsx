@@ -60,7 +60,9 @@ export function SideMenu() {
           <Image source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
         ) : (
           <View style={[styles.avatar, styles.initials]}>
-            <Text style={styles.initialsText}>{`${first_name.charAt(0)}${last_name.charAt(0)}`.toUpperCase()}</Text>
+            <Text style={styles.initialsText}>
+              {`${first_name.charAt(0)}${last_name.charAt(0)}`.toUpperCase()}
+            </Text>
           </View>
         )}
         <Text style={styles.name} testID="side-menu-name">
@@ -118,7 +120,9 @@ export function SideMenu() {
         testID="side-menu-languages"
       />
       <SideMenuRow
-        glyph={<Ionicons name="notifications" size={ROW_GLYPH_SIZE} color={glyphColor} style={styles.nudged} />}
+        glyph={
+          <Ionicons name="notifications" size={ROW_GLYPH_SIZE} color={glyphColor} style={styles.nudged} />
+        }
         text={translate('notifications')}
         end="arrow"
         onPress={() => onPressNavigateTo('NotificationSettings')}

@@ -6,7 +6,12 @@ import { colors } from '../theme';
 export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID="busy-overlay" accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.overlay}
+      testID="busy-overlay"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );

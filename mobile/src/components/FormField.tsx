@@ -7,7 +7,10 @@ import { noFocusOutline } from './inputOutline';
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string };
 
 /** A text input with its label stacked above it. */
-export const FormField = forwardRef<TextInput, Props>(function FormField({ label, onFocus, onBlur, ...input }, ref) {
+export const FormField = forwardRef<TextInput, Props>(function FormField(
+  { label, onFocus, onBlur, ...input },
+  ref,
+) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.focused]}>

@@ -7,5 +7,10 @@ export function OrText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  or: { color: colors.darkGrey, fontSize: fontSize.secondary, textAlign: 'center', marginVertical: spacing.l },
+  or: {
+    color: colors.darkGrey,
+    fontSize: fontSize.secondary,
+    textAlign: 'center',
+    marginVertical: spacing.l,
+  },
 });

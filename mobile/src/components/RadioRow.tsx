@@ -21,7 +21,9 @@ export function RadioRow({ label, selected, onPress, testID }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.outer, selected && styles.outerSelected]}>{selected && <View style={styles.inner} />}</View>
+      <View style={[styles.outer, selected && styles.outerSelected]}>
+        {selected && <View style={styles.inner} />}
+      </View>
     </Pressable>
   );
 }

@@ -52,7 +52,11 @@ export function SlidingPanel({ side, open, windowWidth, onChange, children, test
       </Animated.View>
       <Animated.View
         testID={testID}
-        style={[styles.panel, side === 'left' ? styles.left : styles.right, { width, transform: [{ translateX }] }]}
+        style={[
+          styles.panel,
+          side === 'left' ? styles.left : styles.right,
+          { width, transform: [{ translateX }] },
+        ]}
       >
         {children}
       </Animated.View>

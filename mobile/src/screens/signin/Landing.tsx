@@ -63,7 +63,8 @@ export function Landing({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
-  mark: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The mark sits in the upper part, clear of the buttons.
+  mark: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 160 },
   buttons: { paddingBottom: spacing.xl * 2 },
   second: { marginTop: spacing.m },
 });

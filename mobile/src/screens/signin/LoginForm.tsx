@@ -33,7 +33,9 @@ export function LoginForm({ navigation }: Props) {
 
   const onSubmit = () => {
     Keyboard.dismiss();
-    void deviceLanguages.preferredLanguages().then((locale) => dispatch(loginUser({ email, password, locale })));
+    void deviceLanguages
+      .preferredLanguages()
+      .then((locale) => dispatch(loginUser({ email, password, locale })));
   };
 
   return (

@@ -30,7 +30,12 @@ export function SignupFormName({ navigation }: Props) {
     <FormLayout
       busy={facebook.loading}
       footer={
-        <WideButton title={translate('nextButtonText')} onPress={onNext} disabled={!canGoOn} testID="signup-name-next" />
+        <WideButton
+          title={translate('nextButtonText')}
+          onPress={onNext}
+          disabled={!canGoOn}
+          testID="signup-name-next"
+        />
       }
     >
       <ScreenHeading text={translate('signupFormNameTitle')} />

@@ -19,7 +19,10 @@ type Store = ReturnType<typeof createAppStore>['store'];
 
 // The screens read only these two from their navigation prop.
 function renderScreen(Screen: ComponentType<never>, prepare: (store: Store) => void = () => undefined) {
-  const { store } = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+  const { store } = createAppStore({
+    storage: createMemoryStorage(),
+    tokenStorage: createFakeTokenStorage(),
+  });
   prepare(store);
   const navigation = { setParams: jest.fn(), navigate: jest.fn() };
   const Any = Screen as ComponentType<{ navigation: typeof navigation; route: object }>;
