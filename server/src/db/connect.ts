@@ -11,6 +11,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface Connection {
   db: Db;
   dialect: DialectName;
+  /** The PostgreSQL schema worked in, when not the default. */
+  schema?: string;
   close(): Promise<void>;
 }
 
@@ -38,7 +40,7 @@ export function connect(url: string, options: ConnectOptions = {}): Connection {
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect, close: () => db.destroy() };
+    return { db, dialect, schema: options.schema, close: () => db.destroy() };
   }
   const file = url.slice('sqlite:'.length) || ':memory:';
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

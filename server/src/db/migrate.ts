@@ -22,7 +22,8 @@ function migrator(connection: Connection): Migrator {
       return out;
     },
   };
-  return new Migrator({ db, provider });
+  // The bookkeeping tables live beside the data, so that each schema migrates on its own.
+  return new Migrator({ db, provider, ...(connection.schema ? { migrationTableSchema: connection.schema } : {}) });
 }
 
 async function run(result: Promise<{ error?: unknown }>): Promise<void> {
