@@ -44,6 +44,16 @@ function reportUnexpected(error: unknown): void {
   console.error('An operation ended unexpectedly:', error);
 }
 
+/** The follow-ups of a readable answer; none when it lacks what the operation reads. */
+function readAnswer(spec: OperationSpec, body: Body): ReturnType<OperationSpec['onSuccess']> | undefined {
+  try {
+    return spec.onSuccess(body);
+  } catch (error) {
+    if (error instanceof UnreadableAnswerError) return undefined;
+    throw error;
+  }
+}
+
 /** Start actions, one request, then the success follow-ups or the failure actions; never rejects. */
 export function operation(spec: OperationSpec): AppThunk {
   return async (storeDispatch) => {
@@ -51,14 +61,10 @@ export function operation(spec: OperationSpec): AppThunk {
     try {
       spec.start.forEach((action) => dispatch(action));
       const outcome = await sendRequest(spec.request);
-      if (outcome.status === 'success') {
-        try {
-          const followUps = spec.onSuccess(outcome.body);
-          await followUps(dispatch);
-          return;
-        } catch (error) {
-          if (!(error instanceof UnreadableAnswerError)) throw error;
-        }
+      const followUps = outcome.status === 'success' ? readAnswer(spec, outcome.body) : undefined;
+      if (followUps) {
+        await followUps(dispatch);
+        return;
       }
       const serverError = outcome.status === 'failure';
       const message = serverError ? outcome.error : translate('networkError');
