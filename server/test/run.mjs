@@ -22,7 +22,9 @@ function run(label, env) {
   return result.status ?? 1;
 }
 
-const { DATABASE_URL, ...withoutDatabase } = process.env;
+const databaseUrl = process.env.DATABASE_URL;
+const withoutDatabase = { ...process.env };
+delete withoutDatabase.DATABASE_URL;
 let status = run('SQLite', withoutDatabase);
-if (DATABASE_URL?.startsWith('postgres')) status = run('PostgreSQL', process.env) || status;
+if (databaseUrl?.startsWith('postgres')) status = run('PostgreSQL', process.env) || status;
 process.exit(status);

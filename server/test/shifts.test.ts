@@ -71,7 +71,7 @@ describe('entering shifts', () => {
   });
 
   test('only shift types of the user groups; bad windows refused', async () => {
-    const cases: Array<[Record<string, unknown>, number]> = [
+    const cases: [Record<string, unknown>, number][] = [
       [{ shiftTypeId: w.outsiderTypeId, date: '2026-07-01', ...WINDOW }, 403],
       [{ shiftTypeId: 999999, date: '2026-07-01', ...WINDOW }, 404],
       [{ shiftTypeId: w.dayTypeId, date: '2026-02-30', ...WINDOW }, 400],
@@ -95,7 +95,7 @@ describe('swaps on a shift', () => {
     const past = await addShift(t, w.member, w.dayTypeId, '2026-06-10');
     const vacation = await addShift(t, w.member, w.vacationTypeId, '2026-08-02');
     const today = await addShift(t, w.member, w.dayTypeId, '2026-06-15');
-    const cases: Array<[number, string, number]> = [
+    const cases: [number, string, number][] = [
       [mine, w.admin.token, 403],
       [past, w.member.token, 400],
       [vacation, w.member.token, 400],
