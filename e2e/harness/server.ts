@@ -201,3 +201,7 @@ export async function updateUser(
 ): Promise<void> {
   await call(apiUrl, 'PUT', `/users/${signedUp.id}`, changes, signedUp.token);
 }
+
+export async function joinGroup(apiUrl: string, token: string, groupId: number): Promise<void> {
+  await call(apiUrl, 'POST', `/groups/${groupId}/join`, {}, token);
+}
