@@ -1,11 +1,13 @@
 import type { Db } from '../db/connect';
 import { conflict, forbidden } from '../http/errors';
+import { membershipOf } from './membership';
 import { endSwapsOfShifts } from './swapEnding';
 import type { EndedSwaps } from './swapEnding';
 import { claimOpenSwap, openSwapOfShift } from './swapState';
 
 const TAKEN = 'An offer has already been accepted for this shift';
 const DECIDED = 'This swap has already been approved or declined';
+const NOT_A_PARTY = 'Only the two people of this swap can decide on it';
 
 export interface Accepted {
   swapId: number;
@@ -40,8 +42,12 @@ async function acceptedSwap(db: Db, userId: number, originalShiftId: number) {
     swap.accepted_offer_id === null
       ? undefined
       : await db.selectFrom('swap_offers').select(['id', 'shift_id', 'user_id']).where('id', '=', swap.accepted_offer_id).executeTakeFirst();
-  if (userId !== swap.owner_id && userId !== offer?.user_id) throw forbidden('Only the two people of this swap can decide on it');
-  if (!offer) throw conflict('No offer has been accepted for this shift');
+  if (!offer) {
+    // A party whose offer was just declined asks about a swap that has moved on, not one that is not theirs.
+    if (userId !== swap.owner_id && !(await membershipOf(db, swap.group_id, userId))) throw forbidden(NOT_A_PARTY);
+    throw conflict('No offer has been accepted for this shift');
+  }
+  if (userId !== swap.owner_id && userId !== offer.user_id) throw forbidden(NOT_A_PARTY);
   return { shift, swap, offer };
 }
 
