@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
-import { aPerson, startServer, type RunningServer } from '../harness/server';
+import { aPerson, signUp, startServer, type RunningServer } from '../harness/server';
 
 const NAME = 'signin';
 let server: RunningServer;
@@ -129,5 +129,38 @@ test('the password field sends on its return key, even with an empty e-mail', as
   await page.getByLabel('Password').fill('whatever');
   await page.getByLabel('Password').press('Enter');
   await page.getByTestId('login-error').waitFor();
+  await context.close();
+});
+
+test('the sign-up steps share the typed e-mail with the login form and show a refusal under the fields', async () => {
+  const taken = aPerson();
+  await signUp(server.apiUrl, taken);
+  const context = await newPhoneContext(browser, server.url);
+  const page = await context.newPage();
+  await page.goto('/');
+
+  await button(page, 'Login').click();
+  await page.getByLabel('Email').fill(taken.email);
+  const resetPage = context.waitForEvent('page');
+  await page.getByText('Forgot password?', { exact: true }).click();
+  assert.match((await resetPage).url(), /\/users\/password\/new$/);
+  assert.equal(await page.getByLabel('Email').inputValue(), taken.email, 'the login screen stays as it was');
+  await page.getByRole('link', { name: 'Go back' }).click();
+
+  await button(page, 'Signup').click();
+  await page.getByLabel('First name').fill('Ada');
+  await page.getByLabel('Last name').fill('Moss');
+  await page.getByLabel('Last name').press('Enter');
+  await page.getByText('He / Him / His', { exact: true }).click();
+  await button(page, 'Next').click();
+  assert.equal(await page.getByLabel('Email').inputValue(), taken.email);
+  await page.getByLabel('Password').fill('another-Passw0rd');
+  await page.getByLabel('Password').press('Enter');
+
+  const error = page.getByTestId('signup-error');
+  await error.waitFor();
+  assert.notEqual((await error.textContent())?.trim(), '');
+  assert.equal(await button(page, 'Signup').isDisabled(), false);
+  await shot(page, '10 signup refused');
   await context.close();
 });
