@@ -124,6 +124,107 @@ it('signs up, signs in, creates a group, adds a shift type and a shift, and puts
   expect(state().shifts.shifts).toEqual([]);
 });
 
+it('carries one swap from offer to approval between two colleagues', async () => {
+  const { start: from, end: to } = calendar.calendarStartAndEndDates(false);
+  const window = { from, to };
+  const owner = recording.createRecordingStore();
+  const colleague = recording.createRecordingStore();
+  const failures = () =>
+    [...owner.actions, ...colleague.actions].filter((action) => action.type.endsWith('_failure'));
+  const signUp = async (recorder: Recording.RecordingStore, email: string, firstName: string) => {
+    await recorder.run(
+      api.signupUser({
+        email,
+        password: 'correct horse battery',
+        locale: [],
+        sex: 'male',
+        firstName,
+        lastName: 'Okafor',
+      }),
+    );
+    return recorder.store.getState().users.user as User;
+  };
+  const ownerUser = await signUp(owner, 'bo@example.org', 'Bo');
+  const colleagueUser = await signUp(colleague, 'cy@example.org', 'Cy');
+
+  await owner.run(
+    api.createAndJoinGroup(ownerUser, {
+      newGroupName: 'Emergency',
+      selectedCountry: 'Canada',
+      selectedCountryCode: 'CA',
+      selectedProvinceOrState: 'Ontario',
+      selectedProvinceOrStateCode: 'ON',
+    }),
+  );
+  const group = (owner.store.getState().groups.userGroups as Group[])[0];
+  await colleague.run(api.joinGroup(colleagueUser, group.id));
+  expect(colleague.store.getState().groups.userGroups).toEqual([expect.objectContaining({ id: group.id })]);
+
+  await owner.run(
+    api.addShiftType(ownerUser, group.id, {
+      group_id: group.id,
+      name: 'Night',
+      abbreviation: 'N',
+      start_hour: 19,
+      start_minute: 30,
+      duration: 735,
+      swappable: true,
+      background_image: '',
+      background_colour: '#1F4E79',
+      background_text_colour: '#FFFFFF',
+    }),
+  );
+  const night = owner.store.getState().groups.groupDetailsById[group.id].shift_types![0];
+  const ownerDay = localDay(10);
+  const colleagueDay = localDay(11);
+  await owner.run(api.addOrEditShift(ownerUser, { shiftTypeId: night.id!, date: ownerDay, ...window }));
+  await colleague.run(
+    api.addOrEditShift(colleagueUser, { shiftTypeId: night.id!, date: colleagueDay, ...window }),
+  );
+  const ownerShift = (owner.store.getState().shifts.shifts as Shift[])[0];
+  const colleagueShift = (colleague.store.getState().shifts.shifts as Shift[])[0];
+  await owner.run(api.putShiftUpForSwap(ownerUser, ownerShift.id, { swapNotes: '' }));
+
+  await colleague.run(api.getAvailableShifts(colleagueUser));
+  expect(colleague.store.getState().shifts.availableShifts).toEqual([
+    expect.objectContaining({ id: ownerShift.id }),
+  ]);
+  await colleague.run(
+    api.createSwap(colleagueUser, {
+      originalShiftId: ownerShift.id,
+      offeredShiftsIds: [colleagueShift.id],
+      ...window,
+    }),
+  );
+  expect(Object.keys(colleague.store.getState().swaps.swapsOfferedByDate)).toEqual([ownerDay]);
+
+  await owner.run(
+    api.acceptSwap(ownerUser, {
+      ...window,
+      originalShiftId: ownerShift.id,
+      offeredShiftId: colleagueShift.id,
+    }),
+  );
+  await colleague.run(api.approveSwap(colleagueUser, { ...window, originalShiftId: ownerShift.id }));
+  expect(failures()).toEqual([]);
+  expect(colleague.store.getState().shifts.shifts).toEqual([
+    expect.objectContaining({ start_date: ownerDay }),
+  ]);
+  await owner.run(api.getShifts(ownerUser, { ...window, backgroundImageWidth: 390 }));
+  expect(owner.store.getState().shifts.shifts).toEqual([
+    expect.objectContaining({ start_date: colleagueDay }),
+  ]);
+
+  await owner.run(api.getNotifications(ownerUser));
+  await owner.run(api.markNotificationReadAll(ownerUser));
+  await owner.run(api.getNotificationSettings(ownerUser));
+  const [setting] = Object.keys(owner.store.getState().notifications.notificationSettings);
+  await owner.run(api.updateNotificationSetting(ownerUser, { setting, value: false }));
+  expect(failures()).toEqual([]);
+  expect(owner.store.getState().notifications).toMatchObject({ unreadNotificationsCount: 0 });
+  expect(owner.store.getState().notifications.notificationSettings[setting]).toBe(false);
+});
+
 it("shows the server's refusal as it words it", async () => {
   const { store, run } = recording.createRecordingStore();
   await run(api.loginUser({ email: 'nobody@example.org', password: 'wrong password', locale: [] }));
