@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,7 +9,7 @@ import { pushClient } from '../platform/pushClient';
 import type { fakePushClient } from '../platform/testing/fakes';
 import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
 import * as t from '../state/actionTypes';
-import { setSideMenu, setUser } from '../state/actions';
+import { notifyNeedsAGroup, removeNeedsAGroupNotification, setSideMenu, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { aNotification, aUser } from '../state/testing/builders';
 import { createMemoryStorage } from '../state/testing/memoryStorage';
@@ -98,6 +98,17 @@ describe('Main', () => {
       });
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ count: 2 });
+  });
+
+  it('shows the reminder bar while a group is needed; it leads to joining one', () => {
+    const { store, navigation } = renderMain();
+    const reminder = 'Remember to join or create a group';
+    expect(screen.queryByText(reminder)).toBeNull();
+    act(() => store.dispatch(notifyNeedsAGroup()));
+    fireEvent.press(screen.getByText(reminder));
+    expect(navigation.navigate).toHaveBeenCalledWith('JoinOrCreateAGroup');
+    act(() => store.dispatch(removeNeedsAGroupNotification()));
+    expect(screen.queryByText(reminder)).toBeNull();
   });
 
   it('stops listening and closes the panels when it goes away', () => {
