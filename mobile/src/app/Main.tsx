@@ -105,6 +105,7 @@ export function Main({ navigation, route }: Props) {
         open={showSideMenu}
         windowWidth={width}
         onChange={(open) => dispatch(setSideMenu(open))}
+        closeLabel={translate('close')}
         testID="side-menu-panel"
       >
         <SideMenu />
@@ -114,6 +115,7 @@ export function Main({ navigation, route }: Props) {
         open={showNotificationsMenu}
         windowWidth={width}
         onChange={(open) => dispatch(setNotificationsMenu(open))}
+        closeLabel={translate('close')}
         testID="notifications-menu-panel"
       >
         <NotificationsMenu />

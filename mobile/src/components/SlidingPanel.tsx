@@ -10,13 +10,15 @@ interface Props {
   /** Told of every change the panel makes to its own open state. */
   onChange: (open: boolean) => void;
   children: ReactNode;
+  /** Read out for the dimmed strip beside the open panel, whose tap closes it. */
+  closeLabel: string;
   testID?: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A panel over the screen's body that slides in from one edge; it follows the store's flag, not gestures. */
-export function SlidingPanel({ side, open, windowWidth, onChange, children, testID }: Props) {
+export function SlidingPanel({ side, open, windowWidth, onChange, children, closeLabel, testID }: Props) {
   const width = panelWidth(windowWidth);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Kept drawn while it slides out, then hidden so nobody can reach its rows.
@@ -46,7 +48,7 @@ export function SlidingPanel({ side, open, windowWidth, onChange, children, test
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onChange(false)}
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
       </Animated.View>
