@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, test } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { connect } from '../src/db/connect';
+import { migrateToLatest } from '../src/db/migrate';
+import { issueToken } from '../src/auth/tokens';
+import { DIALECT } from './helpers/build';
+
+// Real server processes on a SQLite file: what survives a kill, and what ends up in the log.
+// They need no second run on PostgreSQL.
+const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-reliability-'));
+const children = new Set<ChildProcess>();
+after(() => {
+  for (const child of children) child.kill('SIGKILL');
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+interface Child {
+  address: string;
+  process: ChildProcess;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+function startServer(env: Record<string, string>): Promise<Child> {
+  const inherited = { ...process.env };
+  delete inherited.DATABASE_URL;
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...inherited, HOST: '127.0.0.1', PORT: '0', WORKERS: '1', ARGON2_MEMORY_KIB: '19456', ARGON2_TIME_COST: '2', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(proc);
+  let output = '';
+  const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+  void exited.then(() => children.delete(proc));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({
+          address: match[1],
+          process: proc,
+          output: () => output,
+          stop: async () => {
+            proc.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    };
+    proc.stdout.on('data', onData);
+    proc.stderr.on('data', onData);
+    proc.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+async function call(base: string, method: string, url: string, token: string | null, body?: object): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${base}/api/v2${url}`, {
+    method,
+    headers: { ...(token ? { token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+    signal: AbortSignal.timeout(10_000),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const WINDOW = { from: '2027-01-01', to: '2028-12-31' };
+const dateAt = (n: number) => new Date(Date.UTC(2027, 0, 4 + n)).toISOString().slice(0, 10);
+
+describe('a server killed mid-way', { skip }, () => {
+  test('keeps every change it answered with 2xx, and the database stays whole', async () => {
+    const file = path.join(folder, 'crash.sqlite');
+    const url = `sqlite:${file}`;
+    const connection = connect(url);
+    await migrateToLatest(connection);
+    const { db } = connection;
+    const at = new Date().toISOString();
+    const group = await db.insertInto('groups').values({ name: 'Ward 9', country_code: 'CA', province_state_code: 'BC', created_at: at }).returning('id').executeTakeFirstOrThrow();
+    const type = await db
+      .insertInto('shift_types')
+      .values({ group_id: group.id, name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 30, duration: 735, swappable: 1, background_colour: '#1F77B4', background_text_colour: '#FFFFFF', created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const people = [];
+    for (const name of ['Ada', 'Ben']) {
+      const user = await db
+        .insertInto('users')
+        .values({ email: `${name}@example.test`, email_verified: 0, password_hash: null, first_name: name, last_name: 'K', sex: 'female', locale: 'en', calendar_first_day: 0, avatar_url: null, referral_code: randomBytes(6).toString('hex'), facebook_id: null, home_region: 'CA', created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db.insertInto('memberships').values({ group_id: group.id, user_id: user.id, admin: 1, joined_at: at }).execute();
+      people.push({ id: user.id, token: await issueToken(db, user.id, new Date()) });
+    }
+    const [ada, ben] = people;
+    const CYCLES = 150;
+    const pairs: { x: number; y: number }[] = [];
+    for (let i = 0; i < CYCLES; i++) {
+      const x = await db.insertInto('shifts').values({ user_id: ada.id, group_id: group.id, shift_type_id: type.id, start_date: dateAt(3 * i), created_at: at }).returning('id').executeTakeFirstOrThrow();
+      const y = await db.insertInto('shifts').values({ user_id: ben.id, group_id: group.id, shift_type_id: type.id, start_date: dateAt(3 * i + 1), created_at: at }).returning('id').executeTakeFirstOrThrow();
+      pairs.push({ x: x.id, y: y.id });
+    }
+    await connection.close();
+
+    const server = await startServer({ DATABASE_URL: url, LOG_LEVEL: 'warn' });
+    const approved: number[] = [];
+    const edited: string[] = [];
+    const killAfter = 3 + Math.floor(Math.random() * 6);
+    let killed = false;
+    const deadline = Date.now() + 20_000;
+    try {
+      for (let i = 0; i < CYCLES && Date.now() < deadline; i++) {
+        const { x, y } = pairs[i];
+        const steps: [string, string, object][] = [
+          [ada.token, `/shifts/${x}/swap`, { swapNotes: `cycle ${i}` }],
+          [ben.token, '/swaps', { originalShiftId: x, offeredShiftsIds: `${y}`, ...WINDOW }],
+          [ada.token, '/swaps/accept', { originalShiftId: x, offeredShiftId: y, ...WINDOW }],
+        ];
+        for (const [token, where, body] of steps) assert.equal((await call(server.address, 'POST', where, token, body)).status, 200, where);
+        const approval = call(server.address, 'POST', '/swaps/approve', ben.token, { originalShiftId: x, ...WINDOW });
+        const edit = call(server.address, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: type.id, date: dateAt(3 * i + 2), ...WINDOW });
+        if (approved.length + 1 >= killAfter && !killed) {
+          // Kill while both requests may be anywhere between arrival and answer.
+          setTimeout(() => server.process.kill('SIGKILL'), Math.floor(Math.random() * 5));
+          killed = true;
+        }
+        const [a, e] = await Promise.allSettled([approval, edit]);
+        if (a.status === 'fulfilled' && a.value.status === 200) approved.push(i);
+        if (e.status === 'fulfilled' && e.value.status === 200) edited.push(dateAt(3 * i + 2));
+        if (a.status === 'rejected' || e.status === 'rejected') break;
+      }
+    } catch (error) {
+      if (!killed) throw error;
+    }
+    assert.ok(killed, 'the server was killed during the loop');
+    await new Promise((resolve) => (server.process.exitCode !== null || server.process.signalCode !== null ? resolve(null) : server.process.once('exit', resolve)));
+    assert.ok(approved.length >= killAfter - 1);
+
+    const raw = new SQLite(file);
+    try {
+      assert.equal(raw.pragma('integrity_check', { simple: true }), 'ok');
+      const owner = raw.prepare('SELECT user_id FROM shifts WHERE id = ?');
+      for (let i = 0; i < CYCLES; i++) {
+        const { x, y } = pairs[i];
+        const holders = [owner.get(x), owner.get(y)].map((r) => (r as { user_id: number }).user_id);
+        if (approved.includes(i)) assert.deepEqual(holders, [ben.id, ada.id], `cycle ${i} was answered 200`);
+        else assert.notEqual(holders[0], holders[1], `cycle ${i}: the two shifts changed hands together or not at all`);
+      }
+      const onDate = raw.prepare('SELECT count(*) AS n FROM shifts WHERE user_id = ? AND start_date = ?');
+      for (const date of edited) assert.equal((onDate.get(ada.id, date) as { n: number }).n, 1, `edit of ${date} was answered 200`);
+      assert.deepEqual(raw.prepare('SELECT user_id, start_date FROM shifts GROUP BY user_id, start_date HAVING count(*) > 1').all(), []);
+      assert.deepEqual(
+        raw.prepare('SELECT s.id FROM swaps s LEFT JOIN swap_offers o ON o.id = s.accepted_offer_id WHERE s.accepted_offer_id IS NOT NULL AND o.id IS NULL').all(),
+        [],
+      );
+    } finally {
+      raw.close();
+    }
+
+    const again = await startServer({ DATABASE_URL: url, LOG_LEVEL: 'warn' });
+    const shifts = await call(again.address, 'GET', `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`, ben.token);
+    assert.equal(shifts.status, 200);
+    const ids = (shifts.body.shifts as { id: number }[]).map((s) => s.id);
+    for (const i of approved) assert.ok(ids.includes(pairs[i].x));
+    await again.stop();
+  });
+});
+
+describe('the log', { skip }, () => {
+  test('holds no token, password, device token or push key', async () => {
+    const received: string[] = [];
+    const fake = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        received.push(req.url ?? '');
+        res.writeHead(500).end('down');
+      });
+    });
+    await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
+    const pushKey = `key-${randomBytes(12).toString('hex')}`;
+    const server = await startServer({
+      DATABASE_URL: `sqlite:${path.join(folder, 'log.sqlite')}`,
+      LOG_LEVEL: 'trace',
+      PUSH_APP_ID: '6f1c2b9e-0d4a-4c7e-9d1b-3a5f7e9c2b10',
+      PUSH_API_KEY: pushKey,
+      PUSH_API_URL: `http://127.0.0.1:${(fake.address() as AddressInfo).port}`,
+    });
+    const secrets: string[] = [pushKey];
+    try {
+      const passwords = [`pw-${randomBytes(8).toString('hex')}`, `pw-${randomBytes(8).toString('hex')}`];
+      secrets.push(...passwords);
+      const signup = async (first: string, email: string, password: string) => {
+        const answer = await call(server.address, 'POST', '/users/signup', null, { email, password, sex: 'female', firstName: first, lastName: 'L', locale: ['en-CA'] });
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+        const token = (answer.body.user as { authentication_token: string }).authentication_token;
+        secrets.push(token);
+        return token;
+      };
+      const adminToken = await signup('Ada', 'ada@example.test', passwords[0]);
+      const login = await call(server.address, 'POST', '/users/login', null, { email: 'ada@example.test', password: passwords[0], locale: [] });
+      secrets.push((login.body.user as { authentication_token: string }).authentication_token);
+      assert.equal((await call(server.address, 'POST', '/users/login', null, { email: 'ada@example.test', password: passwords[1], locale: [] })).status, 401);
+      const deviceToken = `apns-${randomBytes(12).toString('hex')}`;
+      secrets.push(deviceToken);
+      await call(server.address, 'POST', '/users/store_push_details', adminToken, { one_signal_id: 'device-1', one_signal_push_token: deviceToken });
+      const created = await call(server.address, 'POST', '/groups/create_and_join', adminToken, { newGroupName: 'Ward', selectedCountryCode: 'CA', selectedProvinceOrStateCode: 'BC' });
+      const groupId = (created.body.groups as { id: number }[])[0].id;
+      const memberToken = await signup('Mo', 'mo@example.test', passwords[1]);
+      await call(server.address, 'POST', `/groups/${groupId}/join`, memberToken, {});
+      assert.equal((await call(server.address, 'GET', '/notifications', `${adminToken}x`)).status, 401);
+      const stream = new AbortController();
+      await fetch(`${server.address}/api/v2/push/stream`, { headers: { token: memberToken }, signal: stream.signal });
+      stream.abort();
+      const limitBefore = Date.now() + 5000;
+      while (received.length === 0 && Date.now() < limitBefore) await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.equal(received.length, 1, 'the push was attempted');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      await server.stop();
+      await new Promise<void>((resolve) => fake.close(() => resolve()));
+    }
+    const log = server.output();
+    assert.match(log, /push service refused a notification/);
+    assert.match(log, /incoming request/);
+    for (const secret of secrets) assert.equal(log.includes(secret), false, 'a secret reached the log');
+  });
+});
