@@ -35,6 +35,8 @@ export function LoginForm({ navigation }: Props) {
     Keyboard.dismiss();
     void deviceLanguages
       .preferredLanguages()
+      // Without the device's list the server falls back to its default language.
+      .catch((): string[] => [])
       .then((locale) => dispatch(loginUser({ email, password, locale })));
   };
 

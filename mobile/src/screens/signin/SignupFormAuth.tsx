@@ -29,6 +29,8 @@ export function SignupFormAuth({ navigation }: Props) {
     const sex = signup.sex as Sex;
     void deviceLanguages
       .preferredLanguages()
+      // Without the device's list the server falls back to its default language.
+      .catch((): string[] => [])
       .then((locale) => dispatch(signupUser({ email, password, sex, firstName, lastName, locale })));
   };
 
