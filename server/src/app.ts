@@ -12,6 +12,7 @@ import { migrateToLatest } from './db/migrate';
 import { passwordHasher } from './auth/passwords';
 import { eventSink } from './domain/events';
 import { installErrorHandler } from './http/errorHandler';
+import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
 import type { Services } from './services';
 import { registerUserRoutes } from './routes/users';
@@ -63,6 +64,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   // A request without a body may still name a JSON type (DELETE from some clients); an empty JSON body is `{}`.
   app.addHook('onRequest', async (request) => {
+    if (/%00/.test(request.url)) throw badRequest('The address must not contain NUL characters');
     const length = request.headers['content-length'];
     if ((request.method === 'DELETE' || request.method === 'GET') && (length === undefined || length === '0') && !request.headers['transfer-encoding']) {
       delete request.headers['content-type'];
@@ -72,6 +74,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    // PostgreSQL text cannot hold NUL; no field of ours needs it.
+    if (typeof body === 'string' && (body.includes('\\u0000') || body.includes('\0'))) {
+      return done(badRequest('The request body must not contain NUL characters'), undefined);
+    }
     return defaultJson(request, body as string, done);
   });
 
