@@ -164,3 +164,18 @@ test('the sign-up steps share the typed e-mail with the login form and show a re
   await shot(page, '10 signup refused');
   await context.close();
 });
+
+test('a Facebook login that cannot start says why under its button', async () => {
+  const context = await newPhoneContext(browser, server.url);
+  const page = await context.newPage();
+  await page.goto('/');
+  await button(page, 'Login').click();
+  await page.getByText('Login with Facebook', { exact: true }).click();
+  const error = page.getByTestId('facebook-error');
+  await error.waitFor();
+  assert.notEqual((await error.textContent())?.trim(), '');
+  assert.equal(await error.evaluate((el) => getComputedStyle(el).color), 'rgb(198, 40, 40)');
+  assert.equal(await page.getByTestId('busy-overlay').count(), 0);
+  await shot(page, '11 facebook not available');
+  await context.close();
+});
