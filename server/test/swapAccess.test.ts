@@ -107,7 +107,9 @@ test('generated input to every swap and notification route: a clear 4xx, never 5
   await fc.assert(
     fc.asyncProperty(ids, async (id) => {
       const answer = await t.app.inject({ method: 'POST', url: `/api/v2/notifications/${encodeURIComponent(id)}/read`, headers: { token: offerer.token }, payload: {} });
-      assert.ok(answer.statusCode >= 400 && answer.statusCode < 500, `${id} → ${answer.statusCode}`);
+      // A small number may name one of the caller's own notifications.
+      assert.ok(answer.statusCode < 500, `${id} → ${answer.statusCode}`);
+      if (answer.statusCode >= 400) assert.ok(answer.json<{ error?: string }>().error);
     }),
     { numRuns: 60 },
   );
