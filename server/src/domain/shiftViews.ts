@@ -9,31 +9,9 @@ export interface ViewOptions {
   width: number;
 }
 
+// Shift rows stay narrow; their types, groups and owners are read once per answer, not once per row.
 function baseQuery(db: Db) {
-  return db
-    .selectFrom('shifts')
-    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-    .innerJoin('groups', 'groups.id', 'shifts.group_id')
-    .innerJoin('users', 'users.id', 'shifts.user_id')
-    .select([
-      'shifts.id',
-      'shifts.start_date',
-      'shifts.user_id',
-      'shifts.group_id',
-      'groups.name as group_name',
-      'users.first_name',
-      'users.last_name',
-      'users.avatar_url',
-      'shift_types.id as type_id',
-      'shift_types.name as type_name',
-      'shift_types.abbreviation',
-      'shift_types.start_hour',
-      'shift_types.start_minute',
-      'shift_types.duration',
-      'shift_types.swappable',
-      'shift_types.background_colour',
-      'shift_types.background_text_colour',
-    ]);
+  return db.selectFrom('shifts').select(['shifts.id', 'shifts.start_date', 'shifts.user_id', 'shifts.group_id', 'shifts.shift_type_id']);
 }
 
 type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[number];
@@ -60,39 +38,36 @@ interface Shallow {
   user: { id: number; first_name: string; last_name: string; avatar: string };
 }
 
-function shallow(row: BaseRow, options: ViewOptions, typeCache: Map<number, ReturnType<typeof shiftTypeWire>>): Shallow {
-  let type = typeCache.get(row.type_id);
-  if (!type) {
-    type = shiftTypeWire(
-      {
-        id: row.type_id,
-        group_id: row.group_id,
-        name: row.type_name,
-        abbreviation: row.abbreviation,
-        start_hour: row.start_hour,
-        start_minute: row.start_minute,
-        duration: row.duration,
-        swappable: row.swappable,
-        background_colour: row.background_colour,
-        background_text_colour: row.background_text_colour,
-        created_at: '',
-      },
-      options.publicUrl,
-      options.width,
-    );
-    typeCache.set(row.type_id, type);
-  }
-  return {
-    id: row.id,
-    start_date: row.start_date,
-    shift_type: type,
-    group: { id: row.group_id, name: row.group_name },
-    user: {
-      id: row.user_id,
-      first_name: row.first_name,
-      last_name: row.last_name,
-      avatar: avatarUrl(options.publicUrl, { id: row.user_id, avatar_url: row.avatar_url }),
-    },
+type Wired = Omit<Shallow, 'id' | 'start_date'>;
+
+/** The type, group and owner records of the rows, each built once and shared by every shift that has it. */
+async function lookups(db: Db, rows: readonly BaseRow[], options: ViewOptions): Promise<(row: BaseRow) => Shallow | null> {
+  const typeIds = [...new Set(rows.map((r) => r.shift_type_id))];
+  const groupIds = [...new Set(rows.map((r) => r.group_id))];
+  const userIds = [...new Set(rows.map((r) => r.user_id))];
+  const [types, groups, users] = await Promise.all([
+    db.selectFrom('shift_types').selectAll().where('id', 'in', typeIds).execute(),
+    db.selectFrom('groups').select(['id', 'name']).where('id', 'in', groupIds).execute(),
+    db.selectFrom('users').select(['id', 'first_name', 'last_name', 'avatar_url']).where('id', 'in', userIds).execute(),
+  ]);
+  const typeById = new Map(types.map((t) => [t.id, shiftTypeWire(t, options.publicUrl, options.width)]));
+  const groupById = new Map(groups.map((g) => [g.id, { id: g.id, name: g.name }]));
+  const userById = new Map(
+    users.map((u) => [u.id, { id: u.id, first_name: u.first_name, last_name: u.last_name, avatar: avatarUrl(options.publicUrl, u) }]),
+  );
+  const wired = new Map<string, Wired>();
+  return (row) => {
+    const key = `${row.shift_type_id}/${row.group_id}/${row.user_id}`;
+    let parts = wired.get(key);
+    if (!parts) {
+      const shift_type = typeById.get(row.shift_type_id);
+      const group = groupById.get(row.group_id);
+      const user = userById.get(row.user_id);
+      if (!shift_type || !group || !user) return null;
+      parts = { shift_type, group, user };
+      wired.set(key, parts);
+    }
+    return { id: row.id, start_date: row.start_date, shift_type: parts.shift_type, group: parts.group, user: parts.user };
   };
 }
 
@@ -103,13 +78,13 @@ function shallow(row: BaseRow, options: ViewOptions, typeCache: Map<number, Retu
 export async function describeShifts(db: Db, rows: readonly BaseRow[], options: ViewOptions): Promise<ShiftWire[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
-  const [openSwaps, offersByThese] = await Promise.all([
-    db
-      .selectFrom('swaps')
-      .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
-      .where('status', '=', 'open')
-      .where('shift_id', 'in', ids)
-      .execute(),
+  const idSet = new Set(ids);
+  // One owner (a calendar): find the owner's swaps and offers by owner, not by hundreds of ids.
+  const owner = rows.every((r) => r.user_id === rows[0].user_id) && rows.length > 20 ? rows[0].user_id : null;
+  let openQuery = db.selectFrom('swaps').select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at']).where('status', '=', 'open');
+  openQuery = owner === null ? openQuery.where('shift_id', 'in', ids) : openQuery.where('owner_id', '=', owner);
+  const [openAll, offersAll] = await Promise.all([
+    openQuery.execute(),
     db
       .selectFrom('swap_offers')
       .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
@@ -124,9 +99,11 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
         'swaps.created_at as swap_created_at',
       ])
       .where('swaps.status', '=', 'open')
-      .where('swap_offers.shift_id', 'in', ids)
+      .where((eb) => (owner === null ? eb('swap_offers.shift_id', 'in', ids) : eb('swap_offers.user_id', '=', owner)))
       .execute(),
   ]);
+  const openSwaps = owner === null ? openAll : openAll.filter((s) => idSet.has(s.shift_id));
+  const offersByThese = owner === null ? offersAll : offersAll.filter((o) => idSet.has(o.shift_id));
 
   const swapIds = openSwaps.map((s) => s.id);
   const offersOnThese = swapIds.length
@@ -151,10 +128,10 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
   ].filter((id) => !known.has(id));
   for (const row of await shiftsByIds(db, missing)) known.set(row.id, row);
 
-  const typeCache = new Map<number, ReturnType<typeof shiftTypeWire>>();
+  const shallow = await lookups(db, [...known.values()], options);
   const shallowOf = (id: number): Shallow | null => {
     const row = known.get(id);
-    return row ? shallow(row, options, typeCache) : null;
+    return row ? shallow(row) : null;
   };
   const swapByShift = new Map(openSwaps.map((s) => [s.shift_id, s]));
   const offersBySwap = new Map<number, typeof offersOnThese>();
@@ -171,8 +148,9 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
     offeredToByShift.set(offer.shift_id, list);
   }
 
-  return rows.map((row) => {
-    const base = shallow(row, options, typeCache);
+  return rows.flatMap((row) => {
+    const base = shallow(row);
+    if (!base) return [];
     const swap = swapByShift.get(row.id);
     const offers = swap ? (offersBySwap.get(swap.id) ?? []) : [];
     const offered_shifts: ShiftWire[] = [];
@@ -197,14 +175,20 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
         accepted_swap: acceptedShift ? { accepted_shift: acceptedShift } : null,
       });
     }
-    return {
-      ...base,
-      swap: swap ? { id: swap.id, created_at: swap.created_at } : null,
-      swap_notes: swap?.notes ?? '',
-      offered_shifts,
-      shifts_offered_to,
-      accepted_swap,
-    };
+    return [
+      {
+        id: base.id,
+        start_date: base.start_date,
+        shift_type: base.shift_type,
+        group: base.group,
+        user: base.user,
+        swap: swap ? { id: swap.id, created_at: swap.created_at } : null,
+        swap_notes: swap?.notes ?? '',
+        offered_shifts,
+        shifts_offered_to,
+        accepted_swap,
+      },
+    ];
   });
 }
 

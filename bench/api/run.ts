@@ -1,0 +1,173 @@
+// Load test of the API: GET /shifts for the calendar window, GET /shifts/available and a hello-world route,
+// on SQLite and PostgreSQL, small and large data, one process and several.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { sql } from 'kysely';
+import { connect } from '../../server/src/db/connect';
+import { migrateToLatest } from '../../server/src/db/migrate';
+import { seedBench } from './seed';
+import type { Dataset, Seeded } from './seed';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(here, '../../server');
+const DURATION = Number(process.env.BENCH_DURATION ?? 10);
+const CONNECTIONS = 50;
+const SMALL: Dataset = { groups: 1, membersPerGroup: 40, days: 487 };
+const LARGE: Dataset = { groups: 100, membersPerGroup: 40, days: 487 };
+
+interface Row {
+  label: string;
+  route: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  non2xx: number;
+}
+const rows: Row[] = [];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(databaseUrl: string, workers: number): Promise<{ base: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', 'start'], {
+    cwd: serverDir,
+    env: { ...process.env, DATABASE_URL: databaseUrl, PORT: String(port), HOST: '127.0.0.1', WORKERS: String(workers), LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('server did not start')), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`server stopped with ${code}`)));
+  });
+  return { base: `http://127.0.0.1:${port}/api/v2`, child };
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+async function measure(label: string, route: string, url: string, token: string): Promise<Row> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers: { token }, workers: 2 });
+  const row = { label, route, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, non2xx: result.non2xx + result.errors };
+  rows.push(row);
+  console.log(`${label.padEnd(28)} ${route.padEnd(16)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${row.p50} ms  p99 ${row.p99} ms${row.non2xx ? `  (${row.non2xx} failed)` : ''}`);
+  return row;
+}
+
+async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, workers: number, routes: string[]): Promise<void> {
+  const { base, child } = await startServer(databaseUrl, workers);
+  try {
+    const { from, to } = seeded.window;
+    const urls: Record<string, string> = {
+      hello: `${base}/hello`,
+      'GET /shifts': `${base}/shifts?from=${from}&to=${to}&backgroundImageWidth=390`,
+      'GET /available': `${base}/shifts/available`,
+    };
+    for (const route of routes) await measure(label, route, urls[route], seeded.token);
+  } finally {
+    await stop(child);
+  }
+}
+
+async function seedSqlite(dataset: Dataset, dir: string, name: string): Promise<{ url: string; seeded: Seeded }> {
+  const url = `sqlite:${path.join(dir, `${name}.sqlite`)}`;
+  const connection = connect(url);
+  await migrateToLatest(connection);
+  const seeded = await seedBench(connection.db, dataset, new Date());
+  await connection.close();
+  return { url, seeded };
+}
+
+async function seedPostgres(adminUrl: string, dataset: Dataset, name: string): Promise<{ url: string; seeded: Seeded }> {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const target = new URL(adminUrl);
+  target.pathname = `/${name}`;
+  const url = target.toString();
+  const connection = connect(url);
+  await migrateToLatest(connection);
+  const seeded = await seedBench(connection.db, dataset, new Date());
+  await sql`ANALYZE`.execute(connection.db);
+  await connection.close();
+  return { url, seeded };
+}
+
+function ratio(route: string, label: string, base: string): string {
+  const row = rows.find((r) => r.label === label && r.route === route);
+  const hello = rows.find((r) => r.label === base && r.route === 'hello');
+  return row && hello ? (row.rps / hello.rps).toFixed(3) : 'n/a';
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-'));
+  const all = ['hello', 'GET /shifts', 'GET /available'];
+  try {
+    console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION} s per route, loopback\n`);
+    const small = await seedSqlite(SMALL, dir, 'small');
+    console.log(`SQLite small: ${small.seeded.shifts} shifts`);
+    await runRoutes('sqlite 20k, 1 process', small.url, small.seeded, 1, all);
+    const large = await seedSqlite(LARGE, dir, 'large');
+    console.log(`SQLite large: ${large.seeded.shifts} shifts`);
+    await runRoutes('sqlite 2M, 1 process', large.url, large.seeded, 1, all);
+
+    const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : null;
+    if (pgUrl) {
+      const pgSmall = await seedPostgres(pgUrl, SMALL, 'kestrow_bench_small');
+      console.log(`PostgreSQL small: ${pgSmall.seeded.shifts} shifts`);
+      await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, all);
+      const pgLarge = await seedPostgres(pgUrl, LARGE, 'kestrow_bench_large');
+      console.log(`PostgreSQL large: ${pgLarge.seeded.shifts} shifts`);
+      await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, all);
+      await runRoutes('postgres 2M, 4 processes', pgLarge.url, pgLarge.seeded, 4, all);
+    } else {
+      console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
+    }
+
+    console.log('\nSummary');
+    for (const row of rows) {
+      const base = row.label.replace(/, \d+ process(es)?$/, ', 1 process');
+      console.log(
+        `  ${row.label.padEnd(28)} ${row.route.padEnd(16)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  × hello ${ratio(row.route, row.label, row.label)}${base !== row.label ? `  × 1 process ${(row.rps / (rows.find((r) => r.label === base && r.route === row.route)?.rps ?? NaN)).toFixed(2)}` : ''}`,
+      );
+    }
+    const p50 = (label: string) => rows.find((r) => r.label === label && r.route === 'GET /shifts')?.p50;
+    for (const db of ['sqlite', 'postgres']) {
+      const a = p50(`${db} 20k, 1 process`);
+      const b = p50(`${db} 2M, 1 process`);
+      if (a && b) console.log(`  ${db}: GET /shifts p50 at 2M / at 20k shifts = ${(b / a).toFixed(2)}`);
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
