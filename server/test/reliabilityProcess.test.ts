@@ -22,8 +22,34 @@ const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-reliability-'));
 const children = new Set<ChildProcess>();
-after(() => {
+
+// A push service that always fails, so the server has push failures to log.
+const pushKey = `key-${randomBytes(12).toString('hex')}`;
+const pushAttempts: string[] = [];
+const failingPush = http.createServer((req, res) => {
+  req.resume();
+  req.on('end', () => {
+    pushAttempts.push(req.url ?? '');
+    res.writeHead(500).end('down');
+  });
+});
+async function loggingEnv(databaseUrl: string): Promise<Record<string, string>> {
+  if (!failingPush.listening) await new Promise<void>((resolve) => failingPush.listen(0, '127.0.0.1', resolve));
+  return {
+    DATABASE_URL: databaseUrl,
+    LOG_LEVEL: 'trace',
+    PUSH_APP_ID: '6f1c2b9e-0d4a-4c7e-9d1b-3a5f7e9c2b10',
+    PUSH_API_KEY: pushKey,
+    PUSH_API_URL: `http://127.0.0.1:${(failingPush.address() as AddressInfo).port}`,
+  };
+}
+/** The server restarted after the kill; it logs everything, and the log test goes on with it (one start less). */
+let restarted: Child | null = null;
+
+after(async () => {
+  await restarted?.stop();
   for (const child of children) child.kill('SIGKILL');
+  if (failingPush.listening) await new Promise<void>((resolve) => failingPush.close(() => resolve()));
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
@@ -175,34 +201,19 @@ describe('a server killed mid-way', { skip }, () => {
       raw.close();
     }
 
-    const again = await startServer({ DATABASE_URL: url, LOG_LEVEL: 'warn' });
+    const again = await startServer(await loggingEnv(url));
+    restarted = again;
     const shifts = await call(again.address, 'GET', `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`, ben.token);
     assert.equal(shifts.status, 200);
     const ids = (shifts.body.shifts as { id: number }[]).map((s) => s.id);
     for (const i of approved) assert.ok(ids.includes(pairs[i].x));
-    await again.stop();
   });
 });
 
 describe('the log', { skip }, () => {
   test('holds no token, password, device token or push key', async () => {
-    const received: string[] = [];
-    const fake = http.createServer((req, res) => {
-      req.resume();
-      req.on('end', () => {
-        received.push(req.url ?? '');
-        res.writeHead(500).end('down');
-      });
-    });
-    await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
-    const pushKey = `key-${randomBytes(12).toString('hex')}`;
-    const server = await startServer({
-      DATABASE_URL: `sqlite:${path.join(folder, 'log.sqlite')}`,
-      LOG_LEVEL: 'trace',
-      PUSH_APP_ID: '6f1c2b9e-0d4a-4c7e-9d1b-3a5f7e9c2b10',
-      PUSH_API_KEY: pushKey,
-      PUSH_API_URL: `http://127.0.0.1:${(fake.address() as AddressInfo).port}`,
-    });
+    const server = restarted ?? (await startServer(await loggingEnv(`sqlite:${path.join(folder, 'log.sqlite')}`)));
+    restarted = null;
     const secrets: string[] = [pushKey];
     try {
       const passwords = [`pw-${randomBytes(8).toString('hex')}`, `pw-${randomBytes(8).toString('hex')}`];
@@ -214,28 +225,27 @@ describe('the log', { skip }, () => {
         secrets.push(token);
         return token;
       };
-      const adminToken = await signup('Ada', 'ada@example.test', passwords[0]);
-      const login = await call(server.address, 'POST', '/users/login', null, { email: 'ada@example.test', password: passwords[0], locale: [] });
+      const adminToken = await signup('Ada', 'lena@example.test', passwords[0]);
+      const login = await call(server.address, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[0], locale: [] });
       secrets.push((login.body.user as { authentication_token: string }).authentication_token);
-      assert.equal((await call(server.address, 'POST', '/users/login', null, { email: 'ada@example.test', password: passwords[1], locale: [] })).status, 401);
+      assert.equal((await call(server.address, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[1], locale: [] })).status, 401);
       const deviceToken = `apns-${randomBytes(12).toString('hex')}`;
       secrets.push(deviceToken);
       await call(server.address, 'POST', '/users/store_push_details', adminToken, { one_signal_id: 'device-1', one_signal_push_token: deviceToken });
       const created = await call(server.address, 'POST', '/groups/create_and_join', adminToken, { newGroupName: 'Ward', selectedCountryCode: 'CA', selectedProvinceOrStateCode: 'BC' });
       const groupId = (created.body.groups as { id: number }[])[0].id;
-      const memberToken = await signup('Mo', 'mo@example.test', passwords[1]);
+      const memberToken = await signup('Milo', 'milo@example.test', passwords[1]);
       await call(server.address, 'POST', `/groups/${groupId}/join`, memberToken, {});
       assert.equal((await call(server.address, 'GET', '/notifications', `${adminToken}x`)).status, 401);
       const stream = new AbortController();
       await fetch(`${server.address}/api/v2/push/stream`, { headers: { token: memberToken }, signal: stream.signal });
       stream.abort();
       const limitBefore = Date.now() + 5000;
-      while (received.length === 0 && Date.now() < limitBefore) await new Promise((resolve) => setTimeout(resolve, 20));
-      assert.equal(received.length, 1, 'the push was attempted');
+      while (pushAttempts.length === 0 && Date.now() < limitBefore) await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.equal(pushAttempts.length, 1, 'the push was attempted');
       await new Promise((resolve) => setTimeout(resolve, 100));
     } finally {
       await server.stop();
-      await new Promise<void>((resolve) => fake.close(() => resolve()));
     }
     const log = server.output();
     assert.match(log, /push service refused a notification/);
