@@ -42,10 +42,12 @@ async function step(label, command, args, options) {
   return output;
 }
 
-/** node:test's closing summary: "ℹ pass N" / "ℹ fail N". */
+/** node:test's closing summary: "ℹ pass N" from the spec reporter, "# pass N" from TAP. */
 function countNodeTest(output) {
-  const pass = [...output.matchAll(/^ℹ pass (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
-  const fail = [...output.matchAll(/^ℹ fail (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const sum = (word) =>
+    [...output.matchAll(new RegExp(`^(?:ℹ|#) ${word} (\\d+)$`, 'gm'))].reduce((n, m) => n + Number(m[1]), 0);
+  const pass = sum('pass');
+  const fail = sum('fail');
   totals.passed += pass;
   totals.failed += fail;
 }

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Group } from '@kestrow/contract';
 
-import { logout, showSuccessToast } from '../api';
+import { logout, passwordChanged, showSuccessToast } from '../api';
 import { contactEmail, websiteUrl } from '../api/settings';
 import { fullName } from '../calendar/names';
 import { translate } from '../i18n';
@@ -44,6 +44,8 @@ export function SideMenu() {
       },
       (chosen) => {
         if (parseInt(String(chosen), 10) !== LOGOUT_INDEX) return;
+        // On a shared ward phone the next person must not find the password typed in, ready to sign in.
+        dispatch(passwordChanged(''));
         dispatch(logout());
         dispatch(showSuccessToast(translate('successfullyLoggedOut')));
       },
