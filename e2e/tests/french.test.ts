@@ -1,37 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
-import { aPerson, signUp, startServer, updateUser, type RunningServer } from '../harness/server';
+import { aPerson, signUp, updateUser } from '../harness/server';
+import { appSuite } from '../harness/suite';
 
 const NAME = 'french';
-let server: RunningServer;
-
-// Screens slide and fade in; the picture is taken once they stand still.
-async function shot(page: Page, step: string, waitMs = 700) {
-  await page.waitForTimeout(waitMs);
-  await screenshot(page, NAME, step);
-}
-
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = appSuite(NAME);
+const { shot } = app;
 
 test('a French browser shows the sign-in screens in French, then the app follows the user’s language', async () => {
   const person = aPerson({ firstName: 'Chloé', lastName: 'Roy' });
-  const account = await signUp(server.apiUrl, person);
-  await updateUser(server.apiUrl, account, { locale: 'en' });
+  const account = await signUp(app.server.apiUrl, person);
+  await updateUser(app.server.apiUrl, account, { locale: 'en' });
 
-  const context = await newPhoneContext(browser, server.url, { locale: 'fr-FR' });
+  const context = await app.context({ locale: 'fr-FR' });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: 'Inscription', exact: true }).waitFor();

@@ -1,36 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
-import { aPerson, createGroup, joinGroup, signUp, startServer, type RunningServer } from '../harness/server';
+import { aPerson, createGroup, joinGroup, signUp } from '../harness/server';
+import { appSuite } from '../harness/suite';
 
 const NAME = 'main';
-let server: RunningServer;
-let browser: Browser;
-
-async function shot(page: Page, step: string, waitMs = 700) {
-  await page.waitForTimeout(waitMs);
-  await screenshot(page, NAME, step);
-}
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = appSuite(NAME);
+const { shot } = app;
 
 test('a colleague joining the group lights the bell without a number; the bell opens the notifications, a tap beside closes them', async () => {
   const owner = aPerson({ firstName: 'Dana', lastName: 'Kerr' });
-  const ownerAccount = await signUp(server.apiUrl, owner);
-  const [group] = await createGroup(server.apiUrl, ownerAccount.token, 'Ward 7');
-  const colleague = await signUp(server.apiUrl, aPerson({ firstName: 'Eli', lastName: 'Park' }));
+  const ownerAccount = await signUp(app.server.apiUrl, owner);
+  const [group] = await createGroup(app.server.apiUrl, ownerAccount.token, 'Ward 7');
+  const colleague = await signUp(app.server.apiUrl, aPerson({ firstName: 'Eli', lastName: 'Park' }));
 
-  const context = await newPhoneContext(browser, server.url);
+  const context = await app.context();
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -43,7 +27,7 @@ test('a colleague joining the group lights the bell without a number; the bell o
   assert.equal(await page.getByTestId('unread-dot').count(), 0, 'nothing unread yet');
 
   // The push arrives over the live stream; Main reloads the list and the header shows the dot.
-  await joinGroup(server.apiUrl, colleague.token, group.id);
+  await joinGroup(app.server.apiUrl, colleague.token, group.id);
   await page.getByTestId('unread-dot').waitFor({ timeout: 15_000 });
   assert.doesNotMatch((await bell.textContent()) ?? '', /\d/, 'the bell shows no number');
   await shot(page, '01 unread dot', 2_800);

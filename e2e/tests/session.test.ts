@@ -1,32 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
-import { aPerson, createGroup, signUp, startServer, type RunningServer } from '../harness/server';
+import { aPerson, createGroup, signUp } from '../harness/server';
+import { appSuite, button } from '../harness/suite';
 
 const NAME = 'session';
-let server: RunningServer;
-
-// Screens slide and fade in; the picture is taken once they stand still.
-async function shot(page: Page, step: string, waitMs = 700) {
-  await page.waitForTimeout(waitMs);
-  await screenshot(page, NAME, step);
-}
-
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const app = appSuite(NAME);
+const { shot } = app;
 
 async function logIn(page: Page, email: string, password: string) {
   await page.goto('/');
@@ -39,10 +20,10 @@ async function logIn(page: Page, email: string, password: string) {
 
 test('a reload keeps a signed-in person on the main screen; after logging out it shows the landing screen', async () => {
   const person = aPerson({ firstName: 'Bea', lastName: 'Lund' });
-  const account = await signUp(server.apiUrl, person);
-  await createGroup(server.apiUrl, account.token, 'Ward 4B');
+  const account = await signUp(app.server.apiUrl, person);
+  await createGroup(app.server.apiUrl, account.token, 'Ward 4B');
 
-  const context = await newPhoneContext(browser, server.url);
+  const context = await app.context();
   const page = await context.newPage();
   await logIn(page, person.email, person.password);
   await page.getByTestId('main-screen').waitFor();

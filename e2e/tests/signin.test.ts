@@ -1,32 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, screenshot } from '../harness/browser';
-import { aPerson, signUp, startServer, type RunningServer } from '../harness/server';
+import { aPerson, signUp } from '../harness/server';
+import { appSuite, button } from '../harness/suite';
 
 const NAME = 'signin';
-let server: RunningServer;
-
-// Screens slide and fade in; the picture is taken once they stand still.
-async function shot(page: Page, step: string, waitMs = 700) {
-  await page.waitForTimeout(waitMs);
-  await screenshot(page, NAME, step);
-}
-
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const app = appSuite(NAME);
+const { shot } = app;
 
 async function openSideMenuAndLogOut(page: Page) {
   await button(page, 'Menu').click();
@@ -43,7 +24,7 @@ async function openSideMenuAndLogOut(page: Page) {
 
 test('a new person signs up, logs out and logs in again', async () => {
   const person = aPerson();
-  const context = await newPhoneContext(browser, server.url);
+  const context = await app.context();
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -121,7 +102,7 @@ test('a new person signs up, logs out and logs in again', async () => {
 });
 
 test('the password field sends on its return key, even with an empty e-mail', async () => {
-  const context = await newPhoneContext(browser, server.url);
+  const context = await app.context();
   const page = await context.newPage();
   await page.goto('/');
   await button(page, 'Login').click();
@@ -135,8 +116,8 @@ test('the password field sends on its return key, even with an empty e-mail', as
 
 test('the sign-up steps share the typed e-mail with the login form and show a refusal under the fields', async () => {
   const taken = aPerson();
-  await signUp(server.apiUrl, taken);
-  const context = await newPhoneContext(browser, server.url);
+  await signUp(app.server.apiUrl, taken);
+  const context = await app.context();
   const page = await context.newPage();
   await page.goto('/');
 
@@ -167,7 +148,7 @@ test('the sign-up steps share the typed e-mail with the login form and show a re
 });
 
 test('a Facebook login that cannot start says why under its button', async () => {
-  const context = await newPhoneContext(browser, server.url);
+  const context = await app.context();
   const page = await context.newPage();
   await page.goto('/');
   await button(page, 'Login').click();

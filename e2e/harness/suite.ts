@@ -1,0 +1,53 @@
+import { after, before } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { startServer, type RunningServer } from './server';
+
+export interface AppSuite {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  /** A fresh phone-sized browser context on the app. */
+  context(options?: { locale?: string }): Promise<BrowserContext>;
+  /** Screens slide and fade in; the picture is taken once they stand still. */
+  shot(page: Page, step: string, waitMs?: number): Promise<void>;
+}
+
+/** One real server on a temporary database and one browser for the test file, both stopped at its end. */
+export function appSuite(name: string): AppSuite {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the suite has not started');
+    return value;
+  };
+
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+    context(options = {}) {
+      return newPhoneContext(started(browser), started(server).url, options);
+    },
+    async shot(page, step, waitMs = 700) {
+      await page.waitForTimeout(waitMs);
+      await screenshot(page, name, step);
+    },
+  };
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
