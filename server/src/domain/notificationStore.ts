@@ -46,13 +46,25 @@ export async function storeNotifications(db: Db, userIds: readonly number[], not
     .execute();
 }
 
-/** The user's latest notifications, newest first, leaving out the kinds the user switched off. */
-export async function listNotifications(db: Db, userId: number): Promise<NotificationWire[]> {
+async function latestRows(db: Db, userId: number): Promise<Row[]> {
   const off = await disabledCategories(db, userId);
   let query = db.selectFrom('notifications').selectAll().where('user_id', '=', userId);
   if (off.length) query = query.where('category', 'not in', off);
-  const rows = await query.orderBy('id', 'desc').limit(LIST_LIMIT).execute();
-  return rows.map(notificationWire);
+  return query.orderBy('id', 'desc').limit(LIST_LIMIT).execute();
+}
+
+/**
+ * The user's latest notifications, newest first, leaving out the kinds the user switched off, as the JSON
+ * text of `{ notifications }`. Details are stored as JSON we wrote, and make up
+ * most of the answer (every text in five languages): they go out as stored instead of being parsed and
+ * written again.
+ */
+export async function listNotificationsJson(db: Db, userId: number): Promise<string> {
+  const parts = (await latestRows(db, userId)).map(
+    (row) =>
+      `{"id":${row.id},"read":${row.read === 1},"created_at":${JSON.stringify(row.created_at)},${row.url ? `"url":${JSON.stringify(row.url)},` : ''}"category":${JSON.stringify(row.category)},"details":${row.details}}`,
+  );
+  return `{"notifications":[${parts.join(',')}]}`;
 }
 
 export async function markRead(db: Db, userId: number, notificationId: number): Promise<NotificationWire> {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
-import { listNotifications, markAllRead, markRead } from '../domain/notificationStore';
+import { listNotificationsJson, markAllRead, markRead } from '../domain/notificationStore';
 import { settingsOf, updateSetting } from '../domain/notificationSettings';
 import { notificationFanout } from '../domain/notificationFanout';
 import type { Fanout } from '../domain/notificationFanout';
@@ -29,15 +29,19 @@ export function registerNotificationRoutes(app: FastifyInstance, services: Servi
   services.events.listen((event) => fanout.handle(event));
   registerPushStreamRoute(app, services, streams);
 
-  route(app, services, endpoints.getNotifications, async ({ user }) => ({ notifications: await listNotifications(db, user.id) }));
+  route(app, services, endpoints.getNotifications, async ({ user, reply }) => {
+    reply.type('application/json; charset=utf-8');
+    return listNotificationsJson(db, user.id);
+  });
 
   route(app, services, endpoints.markNotificationRead, async ({ params, user }) => ({
     notification: await markRead(db, user.id, params.notificationId),
   }));
 
-  route(app, services, endpoints.markNotificationReadAll, async ({ user }) => {
+  route(app, services, endpoints.markNotificationReadAll, async ({ user, reply }) => {
     await markAllRead(db, user.id);
-    return { notifications: await listNotifications(db, user.id) };
+    reply.type('application/json; charset=utf-8');
+    return listNotificationsJson(db, user.id);
   });
 
   route(app, services, endpoints.getNotificationSettings, async ({ user }) => ({ notification_settings: await settingsOf(db, user.id) }));
