@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { fanoutOf } from '../src/routes/notifications';
+import { fanoutOf, liveStreamsOf } from '../src/routes/notifications';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
 import { createGroup } from './helpers/world';
@@ -150,5 +150,23 @@ describe('the live stream', () => {
     assert.equal(data.title, '새 멤버');
     assert.match(data.body, /가입했습니다/);
     assert.equal(data.additionalData.category, 'join_group');
+  });
+
+  test('a session that ended stops hearing at the next heartbeat', async () => {
+    const address = t.app.server.listening ? `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}` : await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const leaving = await t.person('Lee');
+    const response = await fetch(`${address}/api/v2/push/stream`, { headers: { token: leaving.token } });
+    const reader = response.body!.getReader();
+    await reader.read();
+    const streams = liveStreamsOf(t.services);
+    await streams.beat();
+    assert.equal(streams.count(leaving.id), 1, 'still signed in');
+    await t.services.db.deleteFrom('tokens').where('user_id', '=', leaving.id).execute();
+    await streams.beat();
+    assert.equal(streams.count(leaving.id), 0);
+    const deadline = Date.now() + 5000;
+    let ended = false;
+    while (!ended && Date.now() < deadline) ended = (await reader.read()).done;
+    assert.ok(ended, 'the server closed the stream');
   });
 });

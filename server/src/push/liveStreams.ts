@@ -9,9 +9,11 @@ const HEARTBEAT_MS = 25_000;
  */
 export class LiveStreams {
   private readonly byUser = new Map<number, Set<ServerResponse>>();
+  private readonly stillSignedIn = new Map<ServerResponse, () => Promise<boolean>>();
   private heartbeat: NodeJS.Timeout | null = null;
 
-  add(userId: number, stream: ServerResponse): void {
+  /** `stillSignedIn` is asked at every heartbeat: a session that ended (sign-out, password change) stops hearing. */
+  add(userId: number, stream: ServerResponse, stillSignedIn: () => Promise<boolean>): void {
     let set = this.byUser.get(userId);
     if (!set) {
       set = new Set();
@@ -23,8 +25,9 @@ export class LiveStreams {
       if (oldest) this.remove(userId, oldest, true);
     }
     set.add(stream);
+    this.stillSignedIn.set(stream, stillSignedIn);
     stream.on('close', () => this.remove(userId, stream, false));
-    this.heartbeat ??= setInterval(() => this.beat(), HEARTBEAT_MS).unref();
+    this.heartbeat ??= setInterval(() => void this.beat(), HEARTBEAT_MS).unref();
   }
 
   send(userId: number, event: string, data: unknown): void {
@@ -44,13 +47,27 @@ export class LiveStreams {
     this.heartbeat = null;
   }
 
-  private beat(): void {
-    for (const set of this.byUser.values()) for (const stream of set) stream.write(': keep-alive\n\n');
+  /** Checks every session and keeps the connections alive; answers when all checks are done. */
+  async beat(): Promise<void> {
+    const checks: Promise<void>[] = [];
+    for (const [userId, set] of this.byUser) {
+      for (const stream of set) {
+        const check = this.stillSignedIn.get(stream);
+        checks.push(
+          (check ? check() : Promise.resolve(false)).then(
+            (ok) => (ok ? void stream.write(': keep-alive\n\n') : this.remove(userId, stream, true)),
+            () => undefined,
+          ),
+        );
+      }
+    }
+    await Promise.all(checks);
   }
 
   private remove(userId: number, stream: ServerResponse, end: boolean): void {
     const set = this.byUser.get(userId);
     set?.delete(stream);
+    this.stillSignedIn.delete(stream);
     if (set?.size === 0) this.byUser.delete(userId);
     if (end && !stream.writableEnded) stream.end();
   }

@@ -12,6 +12,7 @@ import { restPush } from '../push/restPush';
 import { registerPushStreamRoute } from './pushStream';
 
 const fanouts = new WeakMap<Services, Fanout>();
+const liveStreams = new WeakMap<Services, LiveStreams>();
 
 /** The notifications of an app, for announcements and for tests that wait on delivery. */
 export function fanoutOf(services: Services): Fanout {
@@ -20,12 +21,19 @@ export function fanoutOf(services: Services): Fanout {
   return fanout;
 }
 
+export function liveStreamsOf(services: Services): LiveStreams {
+  const streams = liveStreams.get(services);
+  if (!streams) throw new Error('notification routes are not registered');
+  return streams;
+}
+
 export function registerNotificationRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
   const streams = new LiveStreams();
   const rest = restPush(services.config.push, (message, fields) => app.log.warn(fields, message));
   const fanout = notificationFanout({ db, publicUrl: services.config.publicUrl, now: services.now, push: pushDelivery(db, rest, streams) });
   fanouts.set(services, fanout);
+  liveStreams.set(services, streams);
   services.events.listen((event) => fanout.handle(event));
   registerPushStreamRoute(app, services, streams);
 

@@ -19,7 +19,7 @@ export function registerPushStreamRoute(app: FastifyInstance, services: Services
       'x-accel-buffering': 'no',
     });
     reply.raw.write(': connected\n\n');
-    streams.add(user.id, reply.raw);
+    streams.add(user.id, reply.raw, async () => (await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays))?.id === user.id);
   });
   app.addHook('preClose', async () => streams.closeAll());
 }
