@@ -1,6 +1,6 @@
 import { setLocale, translate } from '../i18n';
 import { facebookLogin } from '../platform/facebookLogin';
-import { FACEBOOK_NO_ACCESS_TOKEN } from '../platform/facebookMessages';
+import { facebookNotConfirmed } from '../platform/facebookMessages';
 import type { fakeFacebookLogin } from '../platform/testing/fakes';
 import * as t from '../state/actionTypes';
 import { aGroup, aHoliday, aUser } from '../state/testing/builders';
@@ -302,9 +302,9 @@ describe('Facebook sign-in', () => {
     await recorder.run(facebookLoginSuccess({}));
     expect(recorder.sequence()).toEqual([
       [t.FACEBOOK_LOGIN_SUCCESS],
-      [t.FACEBOOK_LOGIN_FAILURE, FACEBOOK_NO_ACCESS_TOKEN],
+      [t.FACEBOOK_LOGIN_FAILURE, facebookNotConfirmed()],
     ]);
-    expect(recorder.store.getState().facebook.error).toBe(FACEBOOK_NO_ACCESS_TOKEN);
+    expect(recorder.store.getState().facebook.error).toBe(facebookNotConfirmed());
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { Holiday, Sex, User } from '@kestrow/contract';
 
 import { deviceLanguages } from '../platform/deviceLanguages';
 import { facebookLogin } from '../platform/facebookLogin';
-import { FACEBOOK_NO_ACCESS_TOKEN } from '../platform/facebookMessages';
+import { facebookNotConfirmed } from '../platform/facebookMessages';
 import { translate } from '../i18n';
 import * as t from '../state/actionTypes';
 import { facebookLoginFailure, logout, setUser, showSuccessToast } from '../state/actions';
@@ -136,7 +136,7 @@ export const facebookLoginSuccess =
     dispatch({ type: t.FACEBOOK_LOGIN_SUCCESS });
     const current = await token;
     if (!current?.accessToken) {
-      dispatch(facebookLoginFailure(FACEBOOK_NO_ACCESS_TOKEN));
+      dispatch(facebookLoginFailure(facebookNotConfirmed()));
       return;
     }
     await dispatch(facebookGraphRequest(current.accessToken, user));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { translate } from '../i18n';
 import { colors, sizes, spacing } from '../theme';
 
 const GLYPH_SIZE = 24;
@@ -33,7 +34,7 @@ function IconButton({ label, onPress, disabled = false, testID, children }: Icon
   );
 }
 
-export function menuIcon(onPress: () => void, label = 'Menu') {
+export function menuIcon(onPress: () => void, label = translate('menu')) {
   return (
     <IconButton label={label} onPress={onPress} testID="header-menu">
       <Ionicons name="menu" size={GLYPH_SIZE} color={colors.inverseText} />

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { colors } from '../theme';
 
 /** Covers the whole screen and swallows touches while its screen waits for the server. */
@@ -10,7 +11,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       style={styles.overlay}
       testID="busy-overlay"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={translate('loading')}
     >
       <ActivityIndicator size="large" color={colors.primary} />
     </View>

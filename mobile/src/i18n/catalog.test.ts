@@ -21,8 +21,8 @@ const others = DISPLAY_CODES.filter((code) => code !== 'en');
 afterEach(() => setLocale('en'));
 
 describe('catalog', () => {
-  it('holds the 183 keys plus the network error text', () => {
-    expect(Object.keys(english)).toHaveLength(184);
+  it('holds the 183 keys plus our own seven: the network error, two accessibility labels, four Facebook failures', () => {
+    expect(Object.keys(english)).toHaveLength(190);
     expect(Object.keys(en.general)).toHaveLength(13);
   });
 
@@ -52,6 +52,7 @@ describe('catalog', () => {
     'admin',
     'original',
     'pendingApprovalWithLine2',
+    'menu',
   ]);
   it.each(others)('%s is translated, not copied', (code) => {
     const table = flatten(textTables[code]);

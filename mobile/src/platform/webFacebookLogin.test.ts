@@ -1,4 +1,4 @@
-import { FACEBOOK_NOT_CONFIGURED, FACEBOOK_SDK_UNAVAILABLE } from './facebookMessages';
+import { facebookNotConfigured, facebookUnreachable } from './facebookMessages';
 import { createWebFacebookLogin, type FacebookSdk } from './webFacebookLogin';
 
 function fakeSdk(status: string, accessToken = 'fb-token'): FacebookSdk & { scopes: string[] } {
@@ -20,7 +20,7 @@ describe('Facebook login on the web', () => {
     const loadSdk = jest.fn();
     const login = createWebFacebookLogin({ appId: undefined, loadSdk });
     login.preload();
-    await expect(login.logInWithReadPermissions(['public_profile'])).rejects.toThrow(FACEBOOK_NOT_CONFIGURED);
+    await expect(login.logInWithReadPermissions(['public_profile'])).rejects.toThrow(facebookNotConfigured());
     await expect(login.getCurrentAccessToken()).resolves.toBeNull();
     expect(loadSdk).not.toHaveBeenCalled();
   });
@@ -49,7 +49,7 @@ describe('Facebook login on the web', () => {
       .mockResolvedValue(fakeSdk('connected'));
     const login = createWebFacebookLogin({ appId: '123', loadSdk });
     await expect(login.logInWithReadPermissions(['public_profile'])).rejects.toThrow(
-      FACEBOOK_SDK_UNAVAILABLE,
+      facebookUnreachable(),
     );
     await expect(login.logInWithReadPermissions(['public_profile'])).resolves.toEqual({ isCancelled: false });
     expect(loadSdk).toHaveBeenCalledTimes(2);

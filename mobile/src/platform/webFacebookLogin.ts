@@ -1,4 +1,4 @@
-import { FACEBOOK_NOT_CONFIGURED, FACEBOOK_SDK_UNAVAILABLE } from './facebookMessages';
+import { facebookNotConfigured, facebookUnreachable } from './facebookMessages';
 import type { FacebookLogin } from './types';
 
 /** The part of the Facebook JavaScript SDK that the app uses. */
@@ -22,12 +22,12 @@ export function createWebFacebookLogin({ appId, loadSdk }: WebFacebookLoginOptio
   let loading: Promise<FacebookSdk> | undefined;
 
   const load = () => {
-    if (!appId) return Promise.reject(new Error(FACEBOOK_NOT_CONFIGURED));
+    if (!appId) return Promise.reject(new Error(facebookNotConfigured()));
     loading ??= loadSdk(appId).then(
       (loaded) => (sdk = loaded),
       () => {
         loading = undefined;
-        throw new Error(FACEBOOK_SDK_UNAVAILABLE);
+        throw new Error(facebookUnreachable());
       },
     );
     return loading;

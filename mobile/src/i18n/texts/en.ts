@@ -213,6 +213,13 @@ export const en = {
   userUpdatedSuccessfully: 'User updated successfully',
 
   networkError: 'Could not reach the server. Check your connection and try again.',
+
+  menu: 'Menu',
+  loading: 'Loading',
+  facebookNotConfigured: 'Facebook login is not set up for this app.',
+  facebookNotAvailable: 'Facebook login is not available in this version of the app.',
+  facebookUnreachable: 'Facebook could not be reached. Check your connection and try again.',
+  facebookNotConfirmed: 'Facebook did not confirm the login. Please try again.',
 };
 
 export type TextTable = typeof en;

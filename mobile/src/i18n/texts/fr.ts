@@ -216,4 +216,11 @@ export const fr: TextTable = {
   userUpdatedSuccessfully: 'Utilisateur mis à jour avec succès',
 
   networkError: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+
+  menu: 'Menu',
+  loading: 'Chargement',
+  facebookNotConfigured: 'La connexion avec Facebook n’est pas configurée pour cette application.',
+  facebookNotAvailable: 'La connexion avec Facebook n’est pas disponible dans cette version de l’application.',
+  facebookUnreachable: 'Impossible de joindre Facebook. Vérifiez votre connexion et réessayez.',
+  facebookNotConfirmed: 'Facebook n’a pas confirmé la connexion. Veuillez réessayer.',
 };

@@ -210,4 +210,11 @@ export const ko: TextTable = {
   userUpdatedSuccessfully: '사용자 정보가 변경되었습니다',
 
   networkError: '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
+
+  menu: '메뉴',
+  loading: '불러오는 중',
+  facebookNotConfigured: '이 앱에는 Facebook 로그인이 설정되어 있지 않습니다.',
+  facebookNotAvailable: '이 버전의 앱에서는 Facebook 로그인을 사용할 수 없습니다.',
+  facebookUnreachable: 'Facebook에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
+  facebookNotConfirmed: 'Facebook에서 로그인을 확인하지 못했습니다. 다시 시도해 주세요.',
 };

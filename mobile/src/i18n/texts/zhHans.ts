@@ -208,4 +208,11 @@ export const zhHans: TextTable = {
   userUpdatedSuccessfully: '用户信息已更新',
 
   networkError: '无法连接到服务器。请检查网络连接后重试。',
+
+  menu: '菜单',
+  loading: '加载中',
+  facebookNotConfigured: '此应用尚未设置 Facebook 登录。',
+  facebookNotAvailable: '此版本的应用不支持 Facebook 登录。',
+  facebookUnreachable: '无法连接到 Facebook。请检查网络连接后重试。',
+  facebookNotConfirmed: 'Facebook 未确认此次登录。请重试。',
 };

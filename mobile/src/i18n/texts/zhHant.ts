@@ -208,4 +208,11 @@ export const zhHant: TextTable = {
   userUpdatedSuccessfully: '使用者資料已更新',
 
   networkError: '無法連線到伺服器。請檢查網路連線後再試一次。',
+
+  menu: '選單',
+  loading: '載入中',
+  facebookNotConfigured: '此應用程式尚未設定 Facebook 登入。',
+  facebookNotAvailable: '此版本的應用程式不支援 Facebook 登入。',
+  facebookUnreachable: '無法連線到 Facebook。請檢查網路連線後再試一次。',
+  facebookNotConfirmed: 'Facebook 未確認此次登入。請再試一次。',
 };
