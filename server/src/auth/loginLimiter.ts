@@ -32,6 +32,8 @@ export async function isLoginBlocked(db: Db, settings: LimiterSettings, email: s
 export async function recordLoginFailure(db: Db, settings: LimiterSettings, email: string, address: string, now: Date): Promise<void> {
   const since = new Date(now.getTime() - settings.windowMinutes * 60_000).toISOString();
   const at = now.toISOString();
+  // Old windows go, so that a spray of made-up addresses cannot grow the table for ever.
+  await db.deleteFrom('login_failures').where('window_start', '<=', since).execute();
   for (const [key] of keys(email, address)) {
     await db
       .insertInto('login_failures')

@@ -45,6 +45,12 @@ export async function userOfToken(db: Db, token: string, now: Date, idleDays: nu
   return user;
 }
 
+/** Forgets the user's tokens that have expired unused, so that sign-ins do not pile them up. */
+export async function pruneIdleTokens(db: Db, userId: number, now: Date, idleDays: number): Promise<void> {
+  const cutoff = new Date(now.getTime() - idleDays * 86_400_000).toISOString();
+  await db.deleteFrom('tokens').where('user_id', '=', userId).where('last_used_at', '<', cutoff).execute();
+}
+
 export async function revokeOtherTokens(db: Db, userId: number, keepToken: string | null): Promise<void> {
   let query = db.deleteFrom('tokens').where('user_id', '=', userId);
   if (keepToken) query = query.where('token_hash', '!=', hashToken(keepToken));

@@ -3,7 +3,7 @@ import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
 import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '../http/errors';
-import { issueToken, revokeOtherTokens } from '../auth/tokens';
+import { issueToken, pruneIdleTokens, revokeOtherTokens } from '../auth/tokens';
 import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../auth/loginLimiter';
 import { checkFacebookToken } from '../auth/facebook';
 import { chooseLocale } from '../reference/locale';
@@ -62,6 +62,7 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
       throw unauthorized(WRONG_CREDENTIALS);
     }
     await clearLoginFailures(db, email);
+    await pruneIdleTokens(db, user.id, now, config.tokenIdleDays);
     return answerUser(user.id, await issueToken(db, user.id, now));
   });
 
