@@ -77,13 +77,18 @@ process.chdir('mobile');
 await jest('app unit tests', ['--ci'], { TZ: 'UTC' });
 // Date texts name local days: the calendar logic must hold east and west of UTC.
 for (const zone of ['America/Vancouver', 'Asia/Seoul']) {
-  if (existsSync('src/calendar')) await jest(`calendar tests in ${zone}`, ['--ci', 'src/calendar'], { TZ: zone });
+  if (existsSync('src/calendar'))
+    await jest(`calendar tests in ${zone}`, ['--ci', 'src/calendar'], { TZ: zone });
 }
 process.chdir('..');
 
 if (existsSync('server/test')) {
-  countNodeTest(await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], { capture: true }));
+  countNodeTest(
+    await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], { capture: true }),
+  );
 }
-countNodeTest(await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], { capture: true }));
+countNodeTest(
+  await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], { capture: true }),
+);
 
 finish(true);

@@ -75,7 +75,11 @@ test('a new person signs up, logs out and logs in again', async () => {
     person.email,
     'the e-mail typed at sign-up is kept',
   );
-  assert.equal(await page.getByLabel('Password').inputValue(), '', 'the next person does not find the password');
+  assert.equal(
+    await page.getByLabel('Password').inputValue(),
+    '',
+    'the next person does not find the password',
+  );
 
   await page.getByLabel('Password').fill(`${person.password}-wrong`);
   await button(page, 'Login').click();

@@ -12,7 +12,10 @@ describe('NavigationService', () => {
     setContainer({ dispatch });
     navigate('Group', { id: 5, name: 'Ward 5' });
     expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'NAVIGATE', payload: { name: 'Group', params: { id: 5, name: 'Ward 5' } } }),
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: { name: 'Group', params: { id: 5, name: 'Ward 5' } },
+      }),
     );
     setContainer(null);
     navigate('Profile');

@@ -22,7 +22,11 @@ jest.mock('./routes/MainRoutes', () => {
 });
 
 function renderGate(options: Parameters<typeof createAppStore>[0] = {}) {
-  const app = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage(), ...options });
+  const app = createAppStore({
+    storage: createMemoryStorage(),
+    tokenStorage: createFakeTokenStorage(),
+    ...options,
+  });
   render(
     <Provider store={app.store}>
       <PersistGate loading={<Text>restoring</Text>} persistor={app.persistor}>

@@ -6,7 +6,9 @@ export interface FakeTokenStorage extends TokenStorage {
 }
 
 /** In-memory token storage for tests; `separate` picks phone (true) or web (false) behaviour. */
-export function createFakeTokenStorage(options: { separate?: boolean; token?: string | null } = {}): FakeTokenStorage {
+export function createFakeTokenStorage(
+  options: { separate?: boolean; token?: string | null } = {},
+): FakeTokenStorage {
   let token = options.token ?? null;
   return {
     separate: options.separate ?? true,

@@ -1,6 +1,8 @@
 import { createSecureTokenStorage, type SecureStoreLike } from './tokenStorage.native';
 
-function secureStore(overrides: Partial<SecureStoreLike> = {}): SecureStoreLike & { items: Map<string, string> } {
+function secureStore(
+  overrides: Partial<SecureStoreLike> = {},
+): SecureStoreLike & { items: Map<string, string> } {
   const items = new Map<string, string>();
   return {
     items,
@@ -28,7 +30,9 @@ describe('token storage on phones', () => {
   });
 
   it('an unreadable entry counts as no token', async () => {
-    const tokens = createSecureTokenStorage(secureStore({ getItemAsync: () => Promise.reject(new Error('locked')) }));
+    const tokens = createSecureTokenStorage(
+      secureStore({ getItemAsync: () => Promise.reject(new Error('locked')) }),
+    );
     expect(await tokens.getToken()).toBeNull();
   });
 });

@@ -48,9 +48,7 @@ describe('Facebook login on the web', () => {
       .mockRejectedValueOnce(new Error('blocked'))
       .mockResolvedValue(fakeSdk('connected'));
     const login = createWebFacebookLogin({ appId: '123', loadSdk });
-    await expect(login.logInWithReadPermissions(['public_profile'])).rejects.toThrow(
-      facebookUnreachable(),
-    );
+    await expect(login.logInWithReadPermissions(['public_profile'])).rejects.toThrow(facebookUnreachable());
     await expect(login.logInWithReadPermissions(['public_profile'])).resolves.toEqual({ isCancelled: false });
     expect(loadSdk).toHaveBeenCalledTimes(2);
   });

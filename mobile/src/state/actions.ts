@@ -20,10 +20,13 @@ const withPayload =
 
 // general
 export const setSideMenu = withPayload<boolean, typeof t.SET_SIDE_MENU>(t.SET_SIDE_MENU);
-export const setNotificationsMenu = withPayload<boolean, typeof t.SET_NOTIFICATIONS_MENU>(t.SET_NOTIFICATIONS_MENU);
-export const setNotificationDetails = withPayload<NotificationDetailsTarget, typeof t.SET_NOTIFICATION_DETAILS>(
-  t.SET_NOTIFICATION_DETAILS,
+export const setNotificationsMenu = withPayload<boolean, typeof t.SET_NOTIFICATIONS_MENU>(
+  t.SET_NOTIFICATIONS_MENU,
 );
+export const setNotificationDetails = withPayload<
+  NotificationDetailsTarget,
+  typeof t.SET_NOTIFICATION_DETAILS
+>(t.SET_NOTIFICATION_DETAILS);
 export const clearNotificationDetails = plain(t.CLEAR_NOTIFICATION_DETAILS);
 export const notifyNeedsAGroup = plain(t.NOTIFY_NEEDS_A_GROUP);
 export const removeNeedsAGroupNotification = plain(t.REMOVE_NEEDS_A_GROUP_NOTIFICATION);
@@ -56,7 +59,9 @@ export const setUser = withPayload<User, typeof t.SET_USER>(t.SET_USER);
 export const logout = plain(t.LOGOUT);
 
 // facebook
-export const facebookLoginFailure = withPayload<string, typeof t.FACEBOOK_LOGIN_FAILURE>(t.FACEBOOK_LOGIN_FAILURE);
+export const facebookLoginFailure = withPayload<string, typeof t.FACEBOOK_LOGIN_FAILURE>(
+  t.FACEBOOK_LOGIN_FAILURE,
+);
 
 // groups: the join-or-create flow
 export const setGroups = withPayload<Group[], typeof t.SET_GROUPS>(t.SET_GROUPS);
@@ -65,9 +70,10 @@ export const countrySearchTextChanged = withPayload<string, typeof t.COUNTRY_SEA
 );
 export const countryChanged = withPayload<Country, typeof t.COUNTRY_CHANGED>(t.COUNTRY_CHANGED);
 export const countryCleared = plain(t.COUNTRY_CLEARED);
-export const provincesOrStatesSearchTextChanged = withPayload<string, typeof t.PROVINCES_OR_STATES_SEARCH_TEXT_CHANGED>(
-  t.PROVINCES_OR_STATES_SEARCH_TEXT_CHANGED,
-);
+export const provincesOrStatesSearchTextChanged = withPayload<
+  string,
+  typeof t.PROVINCES_OR_STATES_SEARCH_TEXT_CHANGED
+>(t.PROVINCES_OR_STATES_SEARCH_TEXT_CHANGED);
 export const provincesOrStatesChanged = withPayload<ProvinceOrState, typeof t.PROVINCES_OR_STATES_CHANGED>(
   t.PROVINCES_OR_STATES_CHANGED,
 );
@@ -77,6 +83,10 @@ export const groupsSearchTextChanged = withPayload<string, typeof t.GROUPS_SEARC
 );
 export const groupsChanged = withPayload<Group, typeof t.GROUPS_CHANGED>(t.GROUPS_CHANGED);
 export const groupsCleared = plain(t.GROUPS_CLEARED);
-export const newGroupNameChanged = withPayload<string, typeof t.NEW_GROUP_NAME_CHANGED>(t.NEW_GROUP_NAME_CHANGED);
+export const newGroupNameChanged = withPayload<string, typeof t.NEW_GROUP_NAME_CHANGED>(
+  t.NEW_GROUP_NAME_CHANGED,
+);
 /** true to pick an existing group, false to create one. */
-export const groupSelectionToggled = withPayload<boolean, typeof t.TOGGLE_GROUP_SELECTION>(t.TOGGLE_GROUP_SELECTION);
+export const groupSelectionToggled = withPayload<boolean, typeof t.TOGGLE_GROUP_SELECTION>(
+  t.TOGGLE_GROUP_SELECTION,
+);

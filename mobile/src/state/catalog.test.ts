@@ -13,7 +13,8 @@ const catalog = Object.values(types).filter((value) => typeof value === 'string'
 function payloadFor(type: string): unknown {
   if (type.endsWith('_failure')) return 'Server says no';
   if (type.includes('toast')) return { text: 'Hi', duration: 800 };
-  if (/^(put_shift_up_for_swap|remove_swap_on_shift|update_shift|get_shift)_success$/.test(type)) return aShift();
+  if (/^(put_shift_up_for_swap|remove_swap_on_shift|update_shift|get_shift)_success$/.test(type))
+    return aShift();
   if (type === 'mark_notification_read_success') return aNotification();
   if (type === 'set_user' || type === 'update_user_success') return aUser();
   if (/group|shift_type/.test(type) && type.endsWith('_success')) return { id: 1, data: aGroup() };
@@ -32,7 +33,9 @@ function slicesActingOn(type: string): string[] {
 
 describe('action catalog and slices', () => {
   it.each(catalog)('%s is acted on by exactly the slice that owns it', (type) => {
-    const owners = SLICE_KEYS.filter((key) => (ACTION_TYPES_BY_SLICE[key] as readonly string[]).includes(type));
+    const owners = SLICE_KEYS.filter((key) =>
+      (ACTION_TYPES_BY_SLICE[key] as readonly string[]).includes(type),
+    );
     expect(slicesActingOn(type)).toEqual(type === types.STORE_PUSH_DETAILS_SUCCESS ? [] : owners);
   });
 
@@ -40,11 +43,14 @@ describe('action catalog and slices', () => {
     expect([...reducers[key].handledTypes].sort()).toEqual([...ACTION_TYPES_BY_SLICE[key]].sort());
   });
 
-  it.each(SLICE_KEYS)('%s gives back the same object for a type it does not handle, whatever the payload', (key) => {
-    const reducer = reducers[key] as (state: unknown, action: AnyAction) => unknown;
-    const state = reducer(undefined, { type: '@@kestrow/probe' });
-    for (const type of ['get_languages', 'constructor', '__proto__', types.STORE_PUSH_DETAILS_SUCCESS]) {
-      expect(reducer(state, { type, payload: { anything: true } })).toBe(state);
-    }
-  });
+  it.each(SLICE_KEYS)(
+    '%s gives back the same object for a type it does not handle, whatever the payload',
+    (key) => {
+      const reducer = reducers[key] as (state: unknown, action: AnyAction) => unknown;
+      const state = reducer(undefined, { type: '@@kestrow/probe' });
+      for (const type of ['get_languages', 'constructor', '__proto__', types.STORE_PUSH_DETAILS_SUCCESS]) {
+        expect(reducer(state, { type, payload: { anything: true } })).toBe(state);
+      }
+    },
+  );
 });

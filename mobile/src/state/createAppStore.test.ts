@@ -39,14 +39,20 @@ const written = (storage: MemoryStorage) => [...storage.entries.values()].join('
 
 describe('the app store', () => {
   it('holds the eleven slices in order and starts empty', async () => {
-    const { store } = await started({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+    const { store } = await started({
+      storage: createMemoryStorage(),
+      tokenStorage: createFakeTokenStorage(),
+    });
     const state = store.getState();
     expect(Object.keys(state).filter((key) => key !== '_persist')).toEqual([...SLICE_KEYS]);
     expect(state.users.user).toEqual({});
   });
 
   it('runs operations and hands back their promise', async () => {
-    const { store } = await started({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+    const { store } = await started({
+      storage: createMemoryStorage(),
+      tokenStorage: createFakeTokenStorage(),
+    });
     const result = store.dispatch(async (dispatch) => {
       dispatch(a.emailChanged('ada@example.org'));
     });
@@ -55,12 +61,20 @@ describe('the app store', () => {
   });
 
   it('shows a danger toast once for SHOW_ERROR_TOAST and leaves the state tree as it was', async () => {
-    const { store } = await started({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+    const { store } = await started({
+      storage: createMemoryStorage(),
+      tokenStorage: createFakeTokenStorage(),
+    });
     const before = store.getState();
     store.dispatch(a.showErrorToast('Copied', 800));
     expect(store.getState()).toBe(before);
     expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Copied', visibilityTime: 800, position: 'top' });
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Copied',
+      visibilityTime: 800,
+      position: 'top',
+    });
   });
 });
 
@@ -84,12 +98,18 @@ describe('saving and restoring', () => {
 
   it('on the web the token stays with the rest; the password and unsaved slices do not come back', async () => {
     const storage = createMemoryStorage();
-    await signInAndType(await started({ storage, tokenStorage: createFakeTokenStorage({ separate: false }) }));
-    expect([...storage.entries.keys()].sort()).toEqual([`persist:${PERSIST_KEY}`, `persist:${AUTH_PERSIST_KEY}`].sort());
+    await signInAndType(
+      await started({ storage, tokenStorage: createFakeTokenStorage({ separate: false }) }),
+    );
+    expect([...storage.entries.keys()].sort()).toEqual(
+      [`persist:${PERSIST_KEY}`, `persist:${AUTH_PERSIST_KEY}`].sort(),
+    );
     expect(written(storage)).not.toContain('hunter2-typed');
     expect(written(storage)).toContain('tok-ada');
 
-    const state = (await started({ storage, tokenStorage: createFakeTokenStorage({ separate: false }) })).store.getState();
+    const state = (
+      await started({ storage, tokenStorage: createFakeTokenStorage({ separate: false }) })
+    ).store.getState();
     expect(state.auth).toMatchObject({ email: 'ada@example.org', password: '' });
     expect(state.users).toMatchObject({ user: ada, holidays: [aHoliday()], loading: false });
     expect(state.groups.userGroups).toEqual([ward]);
@@ -117,7 +137,9 @@ describe('saving and restoring', () => {
     await first.flush();
     expect(secure.items.size).toBe(0);
 
-    const state = (await started({ storage, tokenStorage: createSecureTokenStorage(secure) })).store.getState();
+    const state = (
+      await started({ storage, tokenStorage: createSecureTokenStorage(secure) })
+    ).store.getState();
     expect(state.users.user).toEqual({});
     expect(state.groups.userGroups).toEqual([ward]);
     expect(state.auth.email).toBe('ada@example.org');

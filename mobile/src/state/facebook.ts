@@ -19,5 +19,9 @@ export const facebook = createSliceReducer(initialFacebookState, {
   [FACEBOOK_LOGIN_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
   [FACEBOOK_GRAPH_REQUEST]: () => ({ ...initialFacebookState, loading: true }),
   [FACEBOOK_GRAPH_REQUEST_SUCCESS]: () => ({ ...initialFacebookState }),
-  [FACEBOOK_GRAPH_REQUEST_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+  [FACEBOOK_GRAPH_REQUEST_FAILURE]: (state, error: unknown) => ({
+    ...state,
+    loading: false,
+    error: asText(error),
+  }),
 });

@@ -72,7 +72,11 @@ export function createGeneralReducer(showToast: ShowToast) {
     [NOTIFY_NEEDS_A_GROUP]: (state) => ({ ...state, needsAGroup: true }),
     [REMOVE_NEEDS_A_GROUP_NOTIFICATION]: (state) => ({ ...state, needsAGroup: false }),
     // The two menus never stand open together.
-    [SET_SIDE_MENU]: (state, open: boolean) => ({ ...state, showSideMenu: open === true, showNotificationsMenu: false }),
+    [SET_SIDE_MENU]: (state, open: boolean) => ({
+      ...state,
+      showSideMenu: open === true,
+      showNotificationsMenu: false,
+    }),
     [SET_NOTIFICATIONS_MENU]: (state, open: boolean) => ({
       ...state,
       showNotificationsMenu: open === true,

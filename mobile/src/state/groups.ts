@@ -62,24 +62,37 @@ const NO_GROUP_SEARCH = { ...NO_GROUP, groupsSearchText: '', groups: [] as Group
 const NO_PROVINCE = { ...NO_GROUP_SEARCH, selectedProvinceOrState: '', selectedProvinceOrStateCode: '' };
 
 function asRecord<T extends object>(payload: unknown): T | undefined {
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as T) : undefined;
+  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
+    ? (payload as T)
+    : undefined;
 }
 
 const started = (state: GroupsState): GroupsState => ({ ...state, loading: true, error: '' });
 // Join, create and the admin operations keep the last message while they run.
 const busy = (state: GroupsState): GroupsState => ({ ...state, loading: true });
 const ended = (state: GroupsState): GroupsState => ({ ...state, loading: false });
-const failed = (state: GroupsState, error: unknown): GroupsState => ({ ...state, loading: false, error: asText(error) });
+const failed = (state: GroupsState, error: unknown): GroupsState => ({
+  ...state,
+  loading: false,
+  error: asText(error),
+});
 
 function detailsUpdated(state: GroupsState, payload: GroupDetailsPayload | undefined): GroupsState {
   if (!payload?.data) return ended(state);
-  return { ...state, loading: false, groupDetailsById: { ...state.groupDetailsById, [payload.id]: payload.data } };
+  return {
+    ...state,
+    loading: false,
+    groupDetailsById: { ...state.groupDetailsById, [payload.id]: payload.data },
+  };
 }
 
 function groupUpdated(state: GroupsState, payload: GroupDetailsPayload | undefined): GroupsState {
   const next = detailsUpdated(state, payload);
   if (!payload?.data || !state.userGroups.some((group) => group.id === payload.id)) return next;
-  return { ...next, userGroups: state.userGroups.map((group) => (group.id === payload.id ? payload.data : group)) };
+  return {
+    ...next,
+    userGroups: state.userGroups.map((group) => (group.id === payload.id ? payload.data : group)),
+  };
 }
 
 const detailOperations = [
@@ -182,10 +195,17 @@ export const groups = createSliceReducer(startState, {
   },
   [t.GROUPS_CLEARED]: (state) => ({ ...state, ...NO_GROUP }),
   [t.GET_GROUPS]: started,
-  [t.GET_GROUPS_SUCCESS]: (state, found: unknown) => ({ ...state, loading: false, groups: asList<Group>(found) }),
+  [t.GET_GROUPS_SUCCESS]: (state, found: unknown) => ({
+    ...state,
+    loading: false,
+    groups: asList<Group>(found),
+  }),
   [t.GET_GROUPS_FAILURE]: failed,
   [t.NEW_GROUP_NAME_CHANGED]: (state, name: unknown) => ({ ...state, newGroupName: asText(name) }),
-  [t.TOGGLE_GROUP_SELECTION]: (state, pickExisting: unknown) => ({ ...state, groupSelectionToggle: pickExisting === true }),
+  [t.TOGGLE_GROUP_SELECTION]: (state, pickExisting: unknown) => ({
+    ...state,
+    groupSelectionToggle: pickExisting === true,
+  }),
   // The new list of the user's groups follows with SET_GROUPS.
   [t.JOIN_GROUP]: busy,
   [t.JOIN_GROUP_SUCCESS]: ended,

@@ -46,7 +46,12 @@ describe('groups: the join-or-create cascade', () => {
         newGroupName: '',
       },
     ],
-    ['COUNTRY_SEARCH_TEXT_CHANGED', initialGroupsState, a.countrySearchTextChanged('Can'), { countrySearchText: 'Can' }],
+    [
+      'COUNTRY_SEARCH_TEXT_CHANGED',
+      initialGroupsState,
+      a.countrySearchTextChanged('Can'),
+      { countrySearchText: 'Can' },
+    ],
     [
       'COUNTRY_CHANGED',
       initialGroupsState,
@@ -57,7 +62,13 @@ describe('groups: the join-or-create cascade', () => {
       'COUNTRY_CLEARED drops everything below the country, keeps the typed text',
       chosen,
       a.countryCleared(),
-      { ...noProvince, selectedCountry: '', selectedCountryCode: '', provincesOrStatesSearchText: '', provincesOrStates: {} },
+      {
+        ...noProvince,
+        selectedCountry: '',
+        selectedCountryCode: '',
+        provincesOrStatesSearchText: '',
+        provincesOrStates: {},
+      },
     ],
     [
       'PROVINCES_OR_STATES_CHANGED drops the group',
@@ -70,8 +81,18 @@ describe('groups: the join-or-create cascade', () => {
         selectedProvinceOrStateCode: 'ON',
       },
     ],
-    ['PROVINCES_OR_STATES_CLEARED keeps the list and the typed text', chosen, a.provincesOrStatesCleared(), noProvince],
-    ['PROVINCES_OR_STATES_SEARCH_TEXT_CHANGED', chosen, a.provincesOrStatesSearchTextChanged('Ont'), { provincesOrStatesSearchText: 'Ont' }],
+    [
+      'PROVINCES_OR_STATES_CLEARED keeps the list and the typed text',
+      chosen,
+      a.provincesOrStatesCleared(),
+      noProvince,
+    ],
+    [
+      'PROVINCES_OR_STATES_SEARCH_TEXT_CHANGED',
+      chosen,
+      a.provincesOrStatesSearchTextChanged('Ont'),
+      { provincesOrStatesSearchText: 'Ont' },
+    ],
     [
       'GROUPS_CHANGED',
       initialGroupsState,
@@ -80,8 +101,18 @@ describe('groups: the join-or-create cascade', () => {
     ],
     ['GROUPS_CLEARED keeps the typed text', chosen, a.groupsCleared(), noGroup],
     ['GROUPS_SEARCH_TEXT_CHANGED', chosen, a.groupsSearchTextChanged('W'), { groupsSearchText: 'W' }],
-    ['NEW_GROUP_NAME_CHANGED', initialGroupsState, a.newGroupNameChanged('Ward 9'), { newGroupName: 'Ward 9' }],
-    ['TOGGLE_GROUP_SELECTION', initialGroupsState, a.groupSelectionToggled(false), { groupSelectionToggle: false }],
+    [
+      'NEW_GROUP_NAME_CHANGED',
+      initialGroupsState,
+      a.newGroupNameChanged('Ward 9'),
+      { newGroupName: 'Ward 9' },
+    ],
+    [
+      'TOGGLE_GROUP_SELECTION',
+      initialGroupsState,
+      a.groupSelectionToggled(false),
+      { groupSelectionToggle: false },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(groups, row));
 });
@@ -99,12 +130,32 @@ describe('groups: requests', () => {
       { type: t.GET_COUNTRIES_SUCCESS, payload: { preferred: {}, general: { CA: 'Canada' } } },
       { loading: false, countries: { preferred: {}, general: { CA: 'Canada' } } },
     ],
-    ['GET_PROVINCES_OR_STATES_SUCCESS', loading, { type: t.GET_PROVINCES_OR_STATES_SUCCESS, payload: { BC: 'BC' } }, { loading: false, provincesOrStates: { BC: 'BC' } }],
-    ['GET_GROUPS_SUCCESS', loading, { type: t.GET_GROUPS_SUCCESS, payload: [other] }, { loading: false, groups: [other] }],
-    ['GET_GROUPS_FAILURE keeps the found groups', { ...chosen, loading: true }, { type: t.GET_GROUPS_FAILURE, payload: 'Down' }, { loading: false, error: 'Down' }],
+    [
+      'GET_PROVINCES_OR_STATES_SUCCESS',
+      loading,
+      { type: t.GET_PROVINCES_OR_STATES_SUCCESS, payload: { BC: 'BC' } },
+      { loading: false, provincesOrStates: { BC: 'BC' } },
+    ],
+    [
+      'GET_GROUPS_SUCCESS',
+      loading,
+      { type: t.GET_GROUPS_SUCCESS, payload: [other] },
+      { loading: false, groups: [other] },
+    ],
+    [
+      'GET_GROUPS_FAILURE keeps the found groups',
+      { ...chosen, loading: true },
+      { type: t.GET_GROUPS_FAILURE, payload: 'Down' },
+      { loading: false, error: 'Down' },
+    ],
     ['JOIN_GROUP keeps an earlier error', chosen, { type: t.JOIN_GROUP }, { loading: true }],
     ['CREATE_AND_JOIN_GROUP_SUCCESS', loading, { type: t.CREATE_AND_JOIN_GROUP_SUCCESS }, { loading: false }],
-    ['REMOVE_USER_FROM_GROUP keeps an earlier error', chosen, { type: t.REMOVE_USER_FROM_GROUP }, { loading: true }],
+    [
+      'REMOVE_USER_FROM_GROUP keeps an earlier error',
+      chosen,
+      { type: t.REMOVE_USER_FROM_GROUP },
+      { loading: true },
+    ],
     [
       'GET_GROUP_SUCCESS adds the details of a group not held',
       { ...loading, groupDetailsById: { 2: other } },
@@ -129,7 +180,12 @@ describe('groups: requests', () => {
       { type: t.UPDATE_GROUP_SUCCESS, payload: { id: 1, data: renamed } },
       { loading: false, groupDetailsById: { 1: renamed } },
     ],
-    ['DELETE_SHIFT_TYPE_FAILURE', loading, { type: t.DELETE_SHIFT_TYPE_FAILURE, payload: 'In use' }, { loading: false, error: 'In use' }],
+    [
+      'DELETE_SHIFT_TYPE_FAILURE',
+      loading,
+      { type: t.DELETE_SHIFT_TYPE_FAILURE, payload: 'In use' },
+      { loading: false, error: 'In use' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(groups, row));
 
@@ -141,7 +197,11 @@ describe('groups: requests', () => {
 });
 
 describe('notes', () => {
-  const held: NotesState = { ...initialNotesState, notes: { '2026-01-01': aNote({ date: '2026-01-01' }) }, error: 'Old' };
+  const held: NotesState = {
+    ...initialNotesState,
+    notes: { '2026-01-01': aNote({ date: '2026-01-01' }) },
+    error: 'Old',
+  };
   const first = aNote({ date: '2026-01-05', contents: 'first' });
   const second = aNote({ date: '2026-01-06', contents: 'second' });
   const later = aNote({ date: '2026-01-05', contents: 'later' });
@@ -153,14 +213,24 @@ describe('notes', () => {
       { type: t.GET_NOTES_SUCCESS, payload: [first, second] },
       { loading: false, notes: { '2026-01-05': first, '2026-01-06': second } },
     ],
-    ['GET_NOTES_SUCCESS with no notes empties it', held, { type: t.GET_NOTES_SUCCESS, payload: [] }, { loading: false, notes: {} }],
+    [
+      'GET_NOTES_SUCCESS with no notes empties it',
+      held,
+      { type: t.GET_NOTES_SUCCESS, payload: [] },
+      { loading: false, notes: {} },
+    ],
     [
       'CREATE_OR_UPDATE_NOTE_SUCCESS: the later note of a date wins',
       held,
       { type: t.CREATE_OR_UPDATE_NOTE_SUCCESS, payload: [first, later] },
       { loading: false, notes: { '2026-01-05': later } },
     ],
-    ['CREATE_OR_UPDATE_NOTE_FAILURE keeps the notes', { ...held, loading: true }, { type: t.CREATE_OR_UPDATE_NOTE_FAILURE, payload: 'No' }, { loading: false, error: 'No' }],
+    [
+      'CREATE_OR_UPDATE_NOTE_FAILURE keeps the notes',
+      { ...held, loading: true },
+      { type: t.CREATE_OR_UPDATE_NOTE_FAILURE, payload: 'No' },
+      { loading: false, error: 'No' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(notes, row));
 });

@@ -9,7 +9,12 @@ export { useAppDispatch, useAppSelector } from './hooks';
 export { SLICE_KEYS, type SliceKey } from './rootReducer';
 export type { AnyAction, Empty } from './sliceReducer';
 
-export { DEFAULT_TOAST_DURATION, type GeneralState, type NotificationDetailsTarget, type ToastPayload } from './general';
+export {
+  DEFAULT_TOAST_DURATION,
+  type GeneralState,
+  type NotificationDetailsTarget,
+  type ToastPayload,
+} from './general';
 export type { AuthState } from './auth';
 export type { LoginState } from './login';
 export type { SignupState } from './signup';

@@ -31,7 +31,11 @@ const loaded = (state: NotesState, notes: unknown): NotesState => ({
   loading: false,
   notes: keyNotesByDate(asList<Note>(notes)),
 });
-const failed = (state: NotesState, error: unknown): NotesState => ({ ...state, loading: false, error: asText(error) });
+const failed = (state: NotesState, error: unknown): NotesState => ({
+  ...state,
+  loading: false,
+  error: asText(error),
+});
 const started = (state: NotesState): NotesState => ({ ...state, loading: true, error: '' });
 
 export const notes = createSliceReducer(initialNotesState, {

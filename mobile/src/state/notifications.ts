@@ -62,9 +62,10 @@ export const notifications = createSliceReducer(initialNotificationsState, {
   [GET_NOTIFICATIONS_FAILURE]: failed,
   [MARK_NOTIFICATION_READ]: started,
   [MARK_NOTIFICATION_READ_SUCCESS]: (state, updated: Notification | undefined) => {
-    const list = updated && state.notifications.some((notification) => notification.id === updated.id)
-      ? state.notifications.map((notification) => (notification.id === updated.id ? updated : notification))
-      : state.notifications;
+    const list =
+      updated && state.notifications.some((notification) => notification.id === updated.id)
+        ? state.notifications.map((notification) => (notification.id === updated.id ? updated : notification))
+        : state.notifications;
     return { ...state, loading: false, notifications: list, unreadNotificationsCount: countUnread(list) };
   },
   [MARK_NOTIFICATION_READ_FAILURE]: failed,

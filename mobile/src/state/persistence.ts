@@ -25,7 +25,9 @@ export interface PersistenceOptions {
 }
 
 export function createPersistedReducer(slices: SliceReducers, { storage, tokenStorage }: PersistenceOptions) {
-  const savedToken: SavedToken | undefined = tokenStorage.separate ? createSavedToken(tokenStorage) : undefined;
+  const savedToken: SavedToken | undefined = tokenStorage.separate
+    ? createSavedToken(tokenStorage)
+    : undefined;
 
   const authConfig: PersistConfig<AuthState> = {
     key: AUTH_PERSIST_KEY,

@@ -10,7 +10,12 @@ const initial: Slice = { user: {}, holidays: [], loading: false };
 
 describe('restoring a saved slice', () => {
   it('takes every saved field and the initial value of a field the copy lacks', () => {
-    expect(restoreSlice(initial, { user: { id: 1 }, extra: 'kept' })).toEqual({ user: { id: 1 }, holidays: [], loading: false, extra: 'kept' });
+    expect(restoreSlice(initial, { user: { id: 1 }, extra: 'kept' })).toEqual({
+      user: { id: 1 },
+      holidays: [],
+      loading: false,
+      extra: 'kept',
+    });
   });
 
   it.each([null, 'garbage', [1, 2], undefined])('ignores a saved copy that is not a record: %p', (saved) => {
@@ -18,10 +23,22 @@ describe('restoring a saved slice', () => {
   });
 
   it('merges each saved slice over its initial value and leaves the other slices as they are', () => {
-    const reduced = { users: { ...initial, loading: true }, groups: { userGroups: [], error: '' }, shifts: { shifts: [] } };
-    const reconcile = mergeSavedSlices<typeof reduced>({ users: initial, groups: { userGroups: [], error: '' } });
+    const reduced = {
+      users: { ...initial, loading: true },
+      groups: { userGroups: [], error: '' },
+      shifts: { shifts: [] },
+    };
+    const reconcile = mergeSavedSlices<typeof reduced>({
+      users: initial,
+      groups: { userGroups: [], error: '' },
+    });
     const next = reconcile(
-      { users: { user: { id: 2 } }, groups: { userGroups: [{ id: 1 }] }, shifts: { shifts: ['stale'] }, _persist: { version: -1, rehydrated: true } },
+      {
+        users: { user: { id: 2 } },
+        groups: { userGroups: [{ id: 1 }] },
+        shifts: { shifts: ['stale'] },
+        _persist: { version: -1, rehydrated: true },
+      },
       reduced,
       reduced,
       { key: 'root', storage: localStorageStub },
@@ -35,10 +52,15 @@ describe('restoring a saved slice', () => {
 
   it('restores a slice saved on its own without its bookkeeping', () => {
     const reconcile = mergeSavedFields({ email: '', password: '' });
-    const restored = reconcile({ email: 'ada@example.org', _persist: { version: -1, rehydrated: true } }, {} as never, {} as never, {
-      key: 'auth',
-      storage: localStorageStub,
-    });
+    const restored = reconcile(
+      { email: 'ada@example.org', _persist: { version: -1, rehydrated: true } },
+      {} as never,
+      {} as never,
+      {
+        key: 'auth',
+        storage: localStorageStub,
+      },
+    );
     expect(restored).toEqual({ email: 'ada@example.org', password: '' });
   });
 });
@@ -47,7 +69,11 @@ describe('the saved token', () => {
   const saved = { users: { user: { id: 1, first_name: 'Ada' }, holidays: [] }, groups: {} };
 
   it('goes back into the restored user', () => {
-    expect(attachToken(saved, 'secret').users.user).toEqual({ id: 1, first_name: 'Ada', authentication_token: 'secret' });
+    expect(attachToken(saved, 'secret').users.user).toEqual({
+      id: 1,
+      first_name: 'Ada',
+      authentication_token: 'secret',
+    });
   });
 
   it('a user whose token is gone is signed out', () => {

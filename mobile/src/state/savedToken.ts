@@ -1,4 +1,10 @@
-import { createTransform, getStoredState, type PersistConfig, type PersistedState, type Transform } from 'redux-persist';
+import {
+  createTransform,
+  getStoredState,
+  type PersistConfig,
+  type PersistedState,
+  type Transform,
+} from 'redux-persist';
 
 import type { TokenStorage } from '../platform/tokenStorage.types';
 import type { UsersState } from './users';
@@ -47,9 +53,7 @@ export function createSavedToken(tokens: TokenStorage): SavedToken {
     if (written === undefined || token === written) return;
     written = token;
     // In order, so a sign-out right after a sign-in ends with no token.
-    queue = queue
-      .then(() => (token ? tokens.setToken(token) : tokens.clearToken()))
-      .catch(() => undefined);
+    queue = queue.then(() => (token ? tokens.setToken(token) : tokens.clearToken())).catch(() => undefined);
   };
 
   const transform = createTransform<UsersState, object>(

@@ -29,14 +29,24 @@ describe('general', () => {
       a.removeNeedsAGroupNotification(),
       { needsAGroup: false },
     ],
-    ['SET_SIDE_MENU true closes the notifications menu', open, a.setSideMenu(true), { showSideMenu: true, showNotificationsMenu: false }],
+    [
+      'SET_SIDE_MENU true closes the notifications menu',
+      open,
+      a.setSideMenu(true),
+      { showSideMenu: true, showNotificationsMenu: false },
+    ],
     [
       'SET_NOTIFICATIONS_MENU true closes the side menu',
       { ...initialGeneralState, showSideMenu: true },
       a.setNotificationsMenu(true),
       { showNotificationsMenu: true, showSideMenu: false },
     ],
-    ['SET_NOTIFICATIONS_MENU false closes both', open, a.setNotificationsMenu(false), { showNotificationsMenu: false, showSideMenu: false }],
+    [
+      'SET_NOTIFICATIONS_MENU false closes both',
+      open,
+      a.setNotificationsMenu(false),
+      { showNotificationsMenu: false, showSideMenu: false },
+    ],
     [
       'SET_NOTIFICATION_DETAILS',
       initialGeneralState,
@@ -85,20 +95,41 @@ describe('login', () => {
   const cases: ReducerCase<LoginState>[] = [
     ['LOGIN_USER clears the last error', failed, { type: t.LOGIN_USER }, { loading: true, error: '' }],
     ['LOGIN_USER_SUCCESS', { loading: true, error: '' }, { type: t.LOGIN_USER_SUCCESS }, initialLoginState],
-    ['LOGIN_USER_FAILURE', { loading: true, error: '' }, { type: t.LOGIN_USER_FAILURE, payload: 'Nope' }, { loading: false, error: 'Nope' }],
+    [
+      'LOGIN_USER_FAILURE',
+      { loading: true, error: '' },
+      { type: t.LOGIN_USER_FAILURE, payload: 'Nope' },
+      { loading: false, error: 'Nope' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(login, row));
 });
 
 describe('signup', () => {
-  const filled: SignupState = { firstName: 'Ada', lastName: 'Moss', sex: 'female', loading: true, error: 'Taken' };
+  const filled: SignupState = {
+    firstName: 'Ada',
+    lastName: 'Moss',
+    sex: 'female',
+    loading: true,
+    error: 'Taken',
+  };
   const cases: ReducerCase<SignupState>[] = [
     ['FIRST_NAME_CHANGED', initialSignupState, a.firstNameChanged('Ada'), { firstName: 'Ada' }],
     ['LAST_NAME_CHANGED', initialSignupState, a.lastNameChanged('Moss'), { lastName: 'Moss' }],
     ['SEX_CHANGED', initialSignupState, a.sexChanged('male'), { sex: 'male' }],
-    ['SIGNUP_USER keeps the last error', { ...filled, loading: false }, { type: t.SIGNUP_USER }, { loading: true }],
+    [
+      'SIGNUP_USER keeps the last error',
+      { ...filled, loading: false },
+      { type: t.SIGNUP_USER },
+      { loading: true },
+    ],
     ['SIGNUP_USER_SUCCESS clears the wizard', filled, { type: t.SIGNUP_USER_SUCCESS }, initialSignupState],
-    ['SIGNUP_USER_FAILURE', filled, { type: t.SIGNUP_USER_FAILURE, payload: 'Bad' }, { loading: false, error: 'Bad' }],
+    [
+      'SIGNUP_USER_FAILURE',
+      filled,
+      { type: t.SIGNUP_USER_FAILURE, payload: 'Bad' },
+      { loading: false, error: 'Bad' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(signup, row));
 });
@@ -107,10 +138,30 @@ describe('facebook', () => {
   const failed: FacebookState = { loading: true, error: 'Cancelled' };
   const cases: ReducerCase<FacebookState>[] = [
     ['FACEBOOK_LOGIN_SUCCESS', failed, { type: t.FACEBOOK_LOGIN_SUCCESS }, initialFacebookState],
-    ['FACEBOOK_LOGIN_FAILURE keeps loading', { loading: true, error: '' }, a.facebookLoginFailure('Denied'), { error: 'Denied' }],
-    ['FACEBOOK_GRAPH_REQUEST hides the old error', { loading: false, error: 'Old' }, { type: t.FACEBOOK_GRAPH_REQUEST }, { loading: true, error: '' }],
-    ['FACEBOOK_GRAPH_REQUEST_SUCCESS', failed, { type: t.FACEBOOK_GRAPH_REQUEST_SUCCESS }, initialFacebookState],
-    ['FACEBOOK_GRAPH_REQUEST_FAILURE', { loading: true, error: '' }, { type: t.FACEBOOK_GRAPH_REQUEST_FAILURE, payload: 'Bad token' }, { loading: false, error: 'Bad token' }],
+    [
+      'FACEBOOK_LOGIN_FAILURE keeps loading',
+      { loading: true, error: '' },
+      a.facebookLoginFailure('Denied'),
+      { error: 'Denied' },
+    ],
+    [
+      'FACEBOOK_GRAPH_REQUEST hides the old error',
+      { loading: false, error: 'Old' },
+      { type: t.FACEBOOK_GRAPH_REQUEST },
+      { loading: true, error: '' },
+    ],
+    [
+      'FACEBOOK_GRAPH_REQUEST_SUCCESS',
+      failed,
+      { type: t.FACEBOOK_GRAPH_REQUEST_SUCCESS },
+      initialFacebookState,
+    ],
+    [
+      'FACEBOOK_GRAPH_REQUEST_FAILURE',
+      { loading: true, error: '' },
+      { type: t.FACEBOOK_GRAPH_REQUEST_FAILURE, payload: 'Bad token' },
+      { loading: false, error: 'Bad token' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(facebook, row));
 });
@@ -122,10 +173,25 @@ describe('users', () => {
     ['SET_USER', initialUsersState, a.setUser(ada), { user: ada }],
     ['LOGOUT resets the whole slice', signedIn, a.logout(), initialUsersState],
     ['GET_HOLIDAYS', signedIn, { type: t.GET_HOLIDAYS }, { loading: true, error: '' }],
-    ['GET_HOLIDAYS_SUCCESS', signedIn, { type: t.GET_HOLIDAYS_SUCCESS, payload: [] }, { loading: false, holidays: [] }],
-    ['GET_HOLIDAYS_FAILURE keeps the holidays', signedIn, { type: t.GET_HOLIDAYS_FAILURE, payload: 'Down' }, { loading: false, error: 'Down' }],
+    [
+      'GET_HOLIDAYS_SUCCESS',
+      signedIn,
+      { type: t.GET_HOLIDAYS_SUCCESS, payload: [] },
+      { loading: false, holidays: [] },
+    ],
+    [
+      'GET_HOLIDAYS_FAILURE keeps the holidays',
+      signedIn,
+      { type: t.GET_HOLIDAYS_FAILURE, payload: 'Down' },
+      { loading: false, error: 'Down' },
+    ],
     ['STORE_PUSH_DETAILS', signedIn, { type: t.STORE_PUSH_DETAILS }, { error: '' }],
-    ['STORE_PUSH_DETAILS_FAILURE', initialUsersState, { type: t.STORE_PUSH_DETAILS_FAILURE, payload: 'No' }, { error: 'No' }],
+    [
+      'STORE_PUSH_DETAILS_FAILURE',
+      initialUsersState,
+      { type: t.STORE_PUSH_DETAILS_FAILURE, payload: 'No' },
+      { error: 'No' },
+    ],
     ['UPDATE_USER', signedIn, { type: t.UPDATE_USER }, { loading: true, error: '' }],
     [
       'UPDATE_USER_SUCCESS',
@@ -133,7 +199,12 @@ describe('users', () => {
       { type: t.UPDATE_USER_SUCCESS, payload: { ...ada, locale: 'fr' } },
       { loading: false, user: { ...ada, locale: 'fr' } },
     ],
-    ['UPDATE_USER_FAILURE keeps the user', signedIn, { type: t.UPDATE_USER_FAILURE, payload: 'Taken' }, { loading: false, error: 'Taken' }],
+    [
+      'UPDATE_USER_FAILURE keeps the user',
+      signedIn,
+      { type: t.UPDATE_USER_FAILURE, payload: 'Taken' },
+      { loading: false, error: 'Taken' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(users, row));
 

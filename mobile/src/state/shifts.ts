@@ -60,14 +60,28 @@ type ListField = 'shifts' | 'availableShifts' | 'ownersShifts' | 'shiftsPendingA
 
 // Loads drive `loading`; changes (save, delete, swap flags) leave it alone so the calendar stays usable.
 const loadStarted = (state: ShiftsState): ShiftsState => ({ ...state, loading: true, error: '' });
-const loadFailed = (state: ShiftsState, error: unknown): ShiftsState => ({ ...state, loading: false, error: asText(error) });
+const loadFailed = (state: ShiftsState, error: unknown): ShiftsState => ({
+  ...state,
+  loading: false,
+  error: asText(error),
+});
 const loaded =
   (field: ListField) =>
-  (state: ShiftsState, list: unknown): ShiftsState => ({ ...state, loading: false, [field]: asList<Shift>(list) });
+  (state: ShiftsState, list: unknown): ShiftsState => ({
+    ...state,
+    loading: false,
+    [field]: asList<Shift>(list),
+  });
 
 const changeStarted = (state: ShiftsState): ShiftsState => ({ ...state, error: '' });
-const changeFailed = (state: ShiftsState, error: unknown): ShiftsState => ({ ...state, error: asText(error) });
-const listReplaced = (state: ShiftsState, list: unknown): ShiftsState => ({ ...state, shifts: asList<Shift>(list) });
+const changeFailed = (state: ShiftsState, error: unknown): ShiftsState => ({
+  ...state,
+  error: asText(error),
+});
+const listReplaced = (state: ShiftsState, list: unknown): ShiftsState => ({
+  ...state,
+  shifts: asList<Shift>(list),
+});
 const shiftPutIn = (state: ShiftsState, shift: Shift | undefined): ShiftsState => ({
   ...state,
   shifts: shift ? updateShiftsWithNewShift(state.shifts, shift) : state.shifts,
@@ -78,7 +92,11 @@ export const shifts = createSliceReducer(initialShiftsState, {
   [GET_SHIFTS_SUCCESS]: loaded('shifts'),
   [GET_SHIFTS_FAILURE]: loadFailed,
   [GET_SHIFT]: loadStarted,
-  [GET_SHIFT_SUCCESS]: (state, shift: Shift | undefined) => ({ ...state, loading: false, shift: shift ?? {} }),
+  [GET_SHIFT_SUCCESS]: (state, shift: Shift | undefined) => ({
+    ...state,
+    loading: false,
+    shift: shift ?? {},
+  }),
   [GET_SHIFT_FAILURE]: loadFailed,
   [ADD_OR_EDIT_SHIFT]: changeStarted,
   [ADD_OR_EDIT_SHIFT_SUCCESS]: listReplaced,

@@ -15,11 +15,36 @@ describe('shifts', () => {
 
   const cases: ReducerCase<ShiftsState>[] = [
     ['GET_SHIFTS', held, { type: t.GET_SHIFTS }, { loading: true, error: '' }],
-    ['GET_SHIFTS_SUCCESS', { ...held, loading: true }, { type: t.GET_SHIFTS_SUCCESS, payload: list }, { loading: false, shifts: list }],
-    ['GET_SHIFTS_FAILURE keeps the shifts', { ...held, loading: true }, { type: t.GET_SHIFTS_FAILURE, payload: 'Down' }, { loading: false, error: 'Down' }],
-    ['GET_SHIFT_SUCCESS', initialShiftsState, { type: t.GET_SHIFT_SUCCESS, payload: fifth }, { loading: false, shift: fifth }],
-    ['ADD_OR_EDIT_SHIFT leaves loading alone', { ...held, loading: true }, { type: t.ADD_OR_EDIT_SHIFT }, { error: '' }],
-    ['ADD_OR_EDIT_SHIFT_SUCCESS', held, { type: t.ADD_OR_EDIT_SHIFT_SUCCESS, payload: list }, { shifts: list }],
+    [
+      'GET_SHIFTS_SUCCESS',
+      { ...held, loading: true },
+      { type: t.GET_SHIFTS_SUCCESS, payload: list },
+      { loading: false, shifts: list },
+    ],
+    [
+      'GET_SHIFTS_FAILURE keeps the shifts',
+      { ...held, loading: true },
+      { type: t.GET_SHIFTS_FAILURE, payload: 'Down' },
+      { loading: false, error: 'Down' },
+    ],
+    [
+      'GET_SHIFT_SUCCESS',
+      initialShiftsState,
+      { type: t.GET_SHIFT_SUCCESS, payload: fifth },
+      { loading: false, shift: fifth },
+    ],
+    [
+      'ADD_OR_EDIT_SHIFT leaves loading alone',
+      { ...held, loading: true },
+      { type: t.ADD_OR_EDIT_SHIFT },
+      { error: '' },
+    ],
+    [
+      'ADD_OR_EDIT_SHIFT_SUCCESS',
+      held,
+      { type: t.ADD_OR_EDIT_SHIFT_SUCCESS, payload: list },
+      { shifts: list },
+    ],
     ['DELETE_SHIFT_SUCCESS', held, { type: t.DELETE_SHIFT_SUCCESS, payload: [] }, { shifts: [] }],
     ['DELETE_SHIFT_FAILURE', held, { type: t.DELETE_SHIFT_FAILURE, payload: 'No' }, { error: 'No' }],
     [
@@ -35,9 +60,24 @@ describe('shifts', () => {
       { shifts: [fourth, fifth] },
     ],
     ['UPDATE_SHIFT_FAILURE', held, { type: t.UPDATE_SHIFT_FAILURE, payload: 'No' }, { error: 'No' }],
-    ['GET_AVAILABLE_SHIFTS_SUCCESS', held, { type: t.GET_AVAILABLE_SHIFTS_SUCCESS, payload: list }, { loading: false, availableShifts: list }],
-    ['GET_ANOTHER_USERS_SHIFTS_SUCCESS', held, { type: t.GET_ANOTHER_USERS_SHIFTS_SUCCESS, payload: list }, { loading: false, ownersShifts: list }],
-    ['GET_SHIFTS_PENDING_APPROVAL', held, { type: t.GET_SHIFTS_PENDING_APPROVAL }, { loading: true, error: '' }],
+    [
+      'GET_AVAILABLE_SHIFTS_SUCCESS',
+      held,
+      { type: t.GET_AVAILABLE_SHIFTS_SUCCESS, payload: list },
+      { loading: false, availableShifts: list },
+    ],
+    [
+      'GET_ANOTHER_USERS_SHIFTS_SUCCESS',
+      held,
+      { type: t.GET_ANOTHER_USERS_SHIFTS_SUCCESS, payload: list },
+      { loading: false, ownersShifts: list },
+    ],
+    [
+      'GET_SHIFTS_PENDING_APPROVAL',
+      held,
+      { type: t.GET_SHIFTS_PENDING_APPROVAL },
+      { loading: true, error: '' },
+    ],
     [
       'GET_SHIFTS_PENDING_APPROVAL_SUCCESS',
       held,
@@ -69,12 +109,37 @@ describe('swaps', () => {
       { type: t.GET_SWAPS_SUCCESS, payload: [a1, a2, a3] },
       { loading: false, swapsOfferedByDate: { '2026-04-02': [a1, a3], '2026-04-09': [a2] } },
     ],
-    ['GET_SWAPS_SUCCESS with no offers empties it', held, { type: t.GET_SWAPS_SUCCESS, payload: [] }, { loading: false, swapsOfferedByDate: {} }],
-    ['CREATE_SWAP_SUCCESS', held, { type: t.CREATE_SWAP_SUCCESS, payload: [a2] }, { loading: false, swapsOfferedByDate: { '2026-04-09': [a2] } }],
-    ['CREATE_SWAP_FAILURE keeps the offers', { ...held, loading: true }, { type: t.CREATE_SWAP_FAILURE, payload: 'Taken' }, { loading: false, error: 'Taken' }],
+    [
+      'GET_SWAPS_SUCCESS with no offers empties it',
+      held,
+      { type: t.GET_SWAPS_SUCCESS, payload: [] },
+      { loading: false, swapsOfferedByDate: {} },
+    ],
+    [
+      'CREATE_SWAP_SUCCESS',
+      held,
+      { type: t.CREATE_SWAP_SUCCESS, payload: [a2] },
+      { loading: false, swapsOfferedByDate: { '2026-04-09': [a2] } },
+    ],
+    [
+      'CREATE_SWAP_FAILURE keeps the offers',
+      { ...held, loading: true },
+      { type: t.CREATE_SWAP_FAILURE, payload: 'Taken' },
+      { loading: false, error: 'Taken' },
+    ],
     ['ACCEPT_SWAP', held, { type: t.ACCEPT_SWAP }, { loading: true, error: '' }],
-    ['APPROVE_SWAP_SUCCESS keeps the offers', { ...held, loading: true }, { type: t.APPROVE_SWAP_SUCCESS }, { loading: false }],
-    ['DECLINE_SWAP_FAILURE', { ...held, loading: true }, { type: t.DECLINE_SWAP_FAILURE, payload: 'No' }, { loading: false, error: 'No' }],
+    [
+      'APPROVE_SWAP_SUCCESS keeps the offers',
+      { ...held, loading: true },
+      { type: t.APPROVE_SWAP_SUCCESS },
+      { loading: false },
+    ],
+    [
+      'DECLINE_SWAP_FAILURE',
+      { ...held, loading: true },
+      { type: t.DECLINE_SWAP_FAILURE, payload: 'No' },
+      { loading: false, error: 'No' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(swaps, row));
 });
@@ -106,7 +171,11 @@ describe('notifications', () => {
       'MARK_NOTIFICATION_READ_SUCCESS replaces by id and recounts',
       held,
       { type: t.MARK_NOTIFICATION_READ_SUCCESS, payload: unreadMarked },
-      { loading: false, notifications: [unreadMarked, read, noReadField, alsoUnread], unreadNotificationsCount: 2 },
+      {
+        loading: false,
+        notifications: [unreadMarked, read, noReadField, alsoUnread],
+        unreadNotificationsCount: 2,
+      },
     ],
     [
       'MARK_NOTIFICATION_READ_SUCCESS for an id not held recounts',
@@ -120,7 +189,12 @@ describe('notifications', () => {
       { type: t.MARK_NOTIFICATION_READ_ALL_SUCCESS, payload: [unread] },
       { loading: false, notifications: [unread], unreadNotificationsCount: 0 },
     ],
-    ['MARK_NOTIFICATION_READ_ALL_FAILURE', { ...held, loading: true }, { type: t.MARK_NOTIFICATION_READ_ALL_FAILURE, payload: 'No' }, { loading: false, error: 'No' }],
+    [
+      'MARK_NOTIFICATION_READ_ALL_FAILURE',
+      { ...held, loading: true },
+      { type: t.MARK_NOTIFICATION_READ_ALL_FAILURE, payload: 'No' },
+      { loading: false, error: 'No' },
+    ],
     [
       'GET_NOTIFICATION_SETTINGS_SUCCESS',
       held,
@@ -133,14 +207,24 @@ describe('notifications', () => {
       { type: t.GET_NOTIFICATION_SETTINGS_FAILURE, payload: 'Down' },
       { loading: false, error: 'Down' },
     ],
-    ['UPDATE_NOTIFICATION_SETTING leaves loading alone', { ...held, loading: true }, { type: t.UPDATE_NOTIFICATION_SETTING }, { error: '' }],
+    [
+      'UPDATE_NOTIFICATION_SETTING leaves loading alone',
+      { ...held, loading: true },
+      { type: t.UPDATE_NOTIFICATION_SETTING },
+      { error: '' },
+    ],
     [
       'UPDATE_NOTIFICATION_SETTING_SUCCESS',
       held,
       { type: t.UPDATE_NOTIFICATION_SETTING_SUCCESS, payload: { swap_offered: false } },
       { notificationSettings: { swap_offered: false } },
     ],
-    ['UPDATE_NOTIFICATION_SETTING_FAILURE keeps the settings', held, { type: t.UPDATE_NOTIFICATION_SETTING_FAILURE, payload: 'No' }, { error: 'No' }],
+    [
+      'UPDATE_NOTIFICATION_SETTING_FAILURE keeps the settings',
+      held,
+      { type: t.UPDATE_NOTIFICATION_SETTING_FAILURE, payload: 'No' },
+      { error: 'No' },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(notifications, row));
 });

@@ -17,7 +17,13 @@ export interface SignupState {
   error: string;
 }
 
-export const initialSignupState: SignupState = { firstName: '', lastName: '', sex: '', loading: false, error: '' };
+export const initialSignupState: SignupState = {
+  firstName: '',
+  lastName: '',
+  sex: '',
+  loading: false,
+  error: '',
+};
 
 export const signup = createSliceReducer(initialSignupState, {
   [FIRST_NAME_CHANGED]: (state, text: unknown) => ({ ...state, firstName: asText(text) }),

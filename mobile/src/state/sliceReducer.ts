@@ -22,7 +22,10 @@ export interface SliceReducer<S> {
  * A reducer from a table of handlers. Unknown types give back the same state object,
  * so subscribers of this slice are not woken.
  */
-export function createSliceReducer<S>(initialState: S, handlers: Record<string, Handler<S>>): SliceReducer<S> {
+export function createSliceReducer<S>(
+  initialState: S,
+  handlers: Record<string, Handler<S>>,
+): SliceReducer<S> {
   // A Map, so that a type such as "constructor" never finds an inherited property.
   const table = new Map(Object.entries(handlers));
   const reducer = (state: S = initialState, action: AnyAction): S => {

@@ -40,7 +40,11 @@ export function groupSwapsByDate(swaps: readonly Swap[]): Record<string, Swap[]>
 
 const started = (state: SwapsState): SwapsState => ({ ...state, loading: true, error: '' });
 const ended = (state: SwapsState): SwapsState => ({ ...state, loading: false });
-const failed = (state: SwapsState, error: unknown): SwapsState => ({ ...state, loading: false, error: asText(error) });
+const failed = (state: SwapsState, error: unknown): SwapsState => ({
+  ...state,
+  loading: false,
+  error: asText(error),
+});
 const offersLoaded = (state: SwapsState, swaps: unknown): SwapsState => ({
   ...state,
   loading: false,

@@ -9,7 +9,10 @@ function startStates(flag: string | undefined): { users: UsersState; groups: Gro
     let states!: { users: UsersState; groups: GroupsState };
     jest.isolateModules(() => {
       const probe = { type: '@@kestrow/probe' };
-      states = { users: jest.requireActual<typeof import('./users')>('./users').users(undefined, probe), groups: jest.requireActual<typeof import('./groups')>('./groups').groups(undefined, probe) };
+      states = {
+        users: jest.requireActual<typeof import('./users')>('./users').users(undefined, probe),
+        groups: jest.requireActual<typeof import('./groups')>('./groups').groups(undefined, probe),
+      };
     });
     return states;
   } finally {
@@ -31,5 +34,4 @@ describe('the test data switch', () => {
     expect(groups.userGroups.length).toBeGreaterThan(0);
     for (const group of groups.userGroups) expect(groups.groupDetailsById[group.id]).toEqual(group);
   });
-
 });

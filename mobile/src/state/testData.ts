@@ -18,11 +18,20 @@ export const sampleGroups: Group[] = [
     admin_ids: [1],
     shift_types: [
       aShiftType({ id: 1, group_id: 1, name: 'Day', abbreviation: 'D' }),
-      aShiftType({ id: 2, group_id: 1, name: 'Night', abbreviation: 'N', start_hour: 19, background_colour: '#6B7280' }),
+      aShiftType({
+        id: 2,
+        group_id: 1,
+        name: 'Night',
+        abbreviation: 'N',
+        start_hour: 19,
+        background_colour: '#6B7280',
+      }),
     ],
   }),
   aGroup({ id: 2, name: 'Emergency', members: [members[0]], admin_ids: [], shift_types: [] }),
 ];
 
 // The token is a placeholder: no server accepts it, requests answer with a failure.
-export const sampleUser: User = aUser({ groups: sampleGroups.map(({ id, name, country, country_code }) => ({ id, name, country, country_code })) });
+export const sampleUser: User = aUser({
+  groups: sampleGroups.map(({ id, name, country, country_code }) => ({ id, name, country, country_code })),
+});

@@ -39,11 +39,19 @@ export const users = createSliceReducer(startState, {
   [SET_USER]: (state, user: User | undefined) => ({ ...state, user: user ?? {} }),
   [LOGOUT]: () => ({ ...initialUsersState }),
   [GET_HOLIDAYS]: (state) => ({ ...state, loading: true, error: '' }),
-  [GET_HOLIDAYS_SUCCESS]: (state, holidays: unknown) => ({ ...state, loading: false, holidays: asList<Holiday>(holidays) }),
+  [GET_HOLIDAYS_SUCCESS]: (state, holidays: unknown) => ({
+    ...state,
+    loading: false,
+    holidays: asList<Holiday>(holidays),
+  }),
   [GET_HOLIDAYS_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
   [STORE_PUSH_DETAILS]: (state) => ({ ...state, error: '' }),
   [STORE_PUSH_DETAILS_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
   [UPDATE_USER]: (state) => ({ ...state, loading: true, error: '' }),
-  [UPDATE_USER_SUCCESS]: (state, user: User | undefined) => ({ ...state, loading: false, user: user ?? state.user }),
+  [UPDATE_USER_SUCCESS]: (state, user: User | undefined) => ({
+    ...state,
+    loading: false,
+    user: user ?? state.user,
+  }),
   [UPDATE_USER_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
 });

@@ -6,7 +6,8 @@ import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
 import type { MainRouteName, MainRouteParams } from './routeNames';
 
-type MainScreen<K extends MainRouteName> = ComponentType<NativeStackScreenProps<MainRouteParams, K>> | ComponentType<object>;
+type MainScreen<K extends MainRouteName> =
+  ComponentType<NativeStackScreenProps<MainRouteParams, K>> | ComponentType<object>;
 
 // Each screen moves in here as it is built.
 export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {

@@ -220,7 +220,8 @@ export const fr: TextTable = {
   menu: 'Menu',
   loading: 'Chargement',
   facebookNotConfigured: 'La connexion avec Facebook n’est pas configurée pour cette application.',
-  facebookNotAvailable: 'La connexion avec Facebook n’est pas disponible dans cette version de l’application.',
+  facebookNotAvailable:
+    'La connexion avec Facebook n’est pas disponible dans cette version de l’application.',
   facebookUnreachable: 'Impossible de joindre Facebook. Vérifiez votre connexion et réessayez.',
   facebookNotConfirmed: 'Facebook n’a pas confirmé la connexion. Veuillez réessayer.',
 };

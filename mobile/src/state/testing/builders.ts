@@ -1,4 +1,14 @@
-import type { Group, Holiday, Member, Note, Notification, Shift, ShiftType, Swap, User } from '@kestrow/contract';
+import type {
+  Group,
+  Holiday,
+  Member,
+  Note,
+  Notification,
+  Shift,
+  ShiftType,
+  Swap,
+  User,
+} from '@kestrow/contract';
 
 // Small valid records; pass only the fields a test is about.
 

@@ -12,7 +12,10 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export function expectReducerCase<S>(reducer: SliceReducer<S>, [, state, action, changes]: ReducerCase<S>): void {
+export function expectReducerCase<S>(
+  reducer: SliceReducer<S>,
+  [, state, action, changes]: ReducerCase<S>,
+): void {
   const next = reducer(deepFreeze(state), deepFreeze(action));
   expect(next).not.toBe(state);
   expect(next).toEqual({ ...state, ...changes });
