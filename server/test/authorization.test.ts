@@ -20,9 +20,16 @@ test('every route answers each kind of caller as allowed, and every answer keeps
     const endpoint = contract[row.endpoint];
     assert.ok(endpoint, row.endpoint);
     assert.equal(endpoint.method, row.method, row.name);
-    for (const role of ROLES) {
-      // A fresh ward for each caller: an allowed change must not hide a later refusal.
-      const f = await fixture(t);
+    // Refusals first, on one ward; then each allowed caller on a ward of its own, so that
+    // one allowed change cannot hide or cause another caller's answer.
+    const denied = ROLES.filter((r) => !row.allowed.includes(r));
+    let f = await fixture(t);
+    let changed = false;
+    for (const role of [...denied, ...row.allowed]) {
+      if (row.allowed.includes(role)) {
+        if (changed) f = await fixture(t);
+        changed = true;
+      }
       const answer = await t.request(row.method, row.path(f), { token: tokenOf(f, role), query: row.query?.(f), body: row.body?.(f) });
       const ok = answer.status >= 200 && answer.status < 300;
       const label = `${row.name} as ${role}: ${answer.status} ${JSON.stringify(answer.body).slice(0, 160)}`;
