@@ -42,7 +42,7 @@ async function step(label, command, args, options) {
   return output;
 }
 
-/** node:test's closing summary: "ℹ pass N" from the spec reporter, "# pass N" from TAP. */
+/** node:test's closing summary: "ℹ pass N" from its readable reporter, "# pass N" from TAP. */
 function countNodeTest(output) {
   const sum = (word) =>
     [...output.matchAll(new RegExp(`^(?:ℹ|#) ${word} (\\d+)$`, 'gm'))].reduce((n, m) => n + Number(m[1]), 0);
