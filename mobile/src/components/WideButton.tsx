@@ -8,10 +8,13 @@ interface Props {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** `bordered`: on the brand background, outlined in the light text colour (the landing screen). */
+  variant?: 'confirm' | 'bordered';
 }
 
 /** The full-width confirming button at the bottom of a screen, in the success style. */
-export function WideButton({ title, onPress, disabled, style, testID }: Props) {
+export function WideButton({ title, onPress, disabled, style, testID, variant = 'confirm' }: Props) {
+  const bordered = variant === 'bordered';
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,9 +23,15 @@ export function WideButton({ title, onPress, disabled, style, testID }: Props) {
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
+      style={({ pressed }) => [
+        styles.button,
+        bordered && styles.bordered,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text style={[styles.text, bordered && styles.borderedText]}>{title}</Text>
     </Pressable>
   );
 }
@@ -36,7 +45,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bordered: { backgroundColor: colors.primary, borderWidth: 1, borderColor: colors.inverseText },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.4 },
   text: { color: colors.textOnSuccess, fontSize: fontSize.body, fontWeight: '600' },
+  borderedText: { color: colors.textOnPrimary },
 });

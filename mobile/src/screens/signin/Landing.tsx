@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { getDeviceLanguages } from '../../api';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
-import { BorderedButton } from '../../components/BorderedButton';
+import { WideButton } from '../../components/WideButton';
 import { WordMark } from '../../components/WordMark';
 import { translate } from '../../i18n';
 import { useAppDispatch } from '../../state/hooks';
@@ -43,14 +43,16 @@ export function Landing({ navigation }: Props) {
       </Animated.View>
       <View style={styles.buttons}>
         <Animated.View style={{ transform: [{ translateX: fromLeft }] }}>
-          <BorderedButton
+          <WideButton
+            variant="bordered"
             title={translate('loginButtonText')}
             onPress={() => navigation.navigate('LoginForm')}
             testID="landing-login"
           />
         </Animated.View>
         <Animated.View style={[styles.second, { transform: [{ translateX: fromRight }] }]}>
-          <BorderedButton
+          <WideButton
+            variant="bordered"
             title={translate('signupButtonText')}
             onPress={() => navigation.navigate('SignupFormName')}
             testID="landing-signup"
