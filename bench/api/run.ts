@@ -1,22 +1,16 @@
 // Load test of the API: GET /shifts for the calendar window, GET /shifts/available and a hello-world route,
 // on SQLite and PostgreSQL, small and large data, one process and several.
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { sql } from 'kysely';
 import { connect } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
+import { freshPostgres, startServer, stop } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(here, '../../server');
 const DURATION = Number(process.env.BENCH_DURATION ?? 10);
 const CONNECTIONS = 50;
 const SMALL: Dataset = { groups: 1, membersPerGroup: 40, days: 487 };
@@ -32,42 +26,8 @@ interface Row {
 }
 const rows: Row[] = [];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
-async function startServer(databaseUrl: string, workers: number): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', 'start'], {
-    cwd: serverDir,
-    env: { ...process.env, DATABASE_URL: databaseUrl, PORT: String(port), HOST: '127.0.0.1', WORKERS: String(workers), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server stopped with ${code}`)));
-  });
-  return { base: `http://127.0.0.1:${port}/api/v2`, child };
-}
 
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
 
 async function measure(label: string, route: string, url: string, token: string): Promise<Row> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers: { token }, workers: 2 });
@@ -102,14 +62,7 @@ async function seedSqlite(dataset: Dataset, dir: string, name: string): Promise<
 }
 
 async function seedPostgres(adminUrl: string, dataset: Dataset, name: string): Promise<{ url: string; seeded: Seeded }> {
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const target = new URL(adminUrl);
-  target.pathname = `/${name}`;
-  const url = target.toString();
+  const url = await freshPostgres(adminUrl, name);
   const connection = connect(url);
   await migrateToLatest(connection);
   const seeded = await seedBench(connection.db, dataset, new Date());

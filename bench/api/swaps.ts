@@ -1,24 +1,19 @@
 // Swap workflow under load: put up + offer + accept + approve cycles per second on distinct swaps, and GET /notifications,
 // beside hello-world of the same server, on SQLite and (with DATABASE_URL=postgres://…) PostgreSQL.
 // Run: npx tsx bench/api/swaps.ts   (BENCH_DURATION seconds per measure, default 10)
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { sql } from 'kysely';
 import { connect } from '../../server/src/db/connect';
 import type { Db } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
 import { issueToken } from '../../server/src/auth/tokens';
 import { calendarWindow } from '../../server/src/domain/dates';
+import { freshPostgres, startServer, stop } from './processes';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const serverDir = path.resolve(here, '../../server');
 const DURATION = Number(process.env.BENCH_DURATION ?? 10);
 /** Owner and offerer pairs; each pair runs its cycles one after another, the pairs side by side. */
 const PAIRS = 20;
@@ -109,42 +104,8 @@ async function seed(db: Db, now: Date): Promise<Seeded> {
   return { pairs, reader: await issueToken(db, reader, now), window };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
-async function startServer(databaseUrl: string): Promise<{ base: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', 'start'], {
-    cwd: serverDir,
-    env: { ...process.env, DATABASE_URL: databaseUrl, PORT: String(port), HOST: '127.0.0.1', WORKERS: '1', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server stopped with ${code}`)));
-  });
-  return { base: `http://127.0.0.1:${port}/api/v2`, child };
-}
 
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
 
 const percentile = (values: number[], p: number) => {
   if (values.length === 0) return NaN;
@@ -227,16 +188,6 @@ function print(r: SwapBenchResult): void {
   if (r.failures) console.log(`  ${r.failures} requests failed`);
 }
 
-async function freshPostgres(adminUrl: string, name: string): Promise<string> {
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const target = new URL(adminUrl);
-  target.pathname = `/${name}`;
-  return target.toString();
-}
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-swap-bench-'));
