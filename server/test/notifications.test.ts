@@ -6,7 +6,7 @@ import { localize } from '../src/i18n/localize';
 import { NOTIFICATION_TEXTS } from '../src/i18n/notificationTexts';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
-import { createGroup } from './helpers/world';
+import { addShift, addShiftType, createGroup, WINDOW } from './helpers/world';
 
 let t: TestApp;
 before(async () => {
@@ -19,7 +19,7 @@ interface Note {
   read: boolean;
   category: string;
   url?: string;
-  details: { group_id?: number; group_name?: string; i18n_headers: Record<string, string>; i18n_contents: Record<string, string> };
+  details: { avatar: string; date_string?: string; group_id?: number; group_name?: string; i18n_headers: Record<string, string>; i18n_contents: Record<string, string> };
 }
 
 const list = async (who: Person) => {
@@ -105,6 +105,36 @@ describe('the list', () => {
     assert.equal(latest.length, 100);
     assert.equal(latest[0].id, Math.max(...latest.map((n) => n.id)));
   });
+});
+
+test('an offer whose shift is deleted, and a swap whose shift is deleted, still name the one who acted and the day', async () => {
+  const owner = await t.person('Odile');
+  const offerer = await t.person('Fred');
+  const groupId = await createGroup(t, owner);
+  await join(offerer, groupId);
+  const day = await addShiftType(t, owner, groupId);
+  const wanted = await addShift(t, owner, day, '2026-07-10');
+  const send = async (who: Person, method: string, path: string, body?: object, query?: Record<string, string>) =>
+    assert.equal((await t.request(method, path, { token: who.token, body, query })).status, 200, `${method} ${path}`);
+  const offerWith = async (date: string) => send(offerer, 'POST', '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${await addShift(t, offerer, day, date)}`, ...WINDOW });
+  const deleteDay = (who: Person, startDate: string) => send(who, 'DELETE', '/shifts/delete', undefined, { startDate, ...WINDOW });
+  const latest = async (who: Person, category: string) => (await list(who)).find((n) => n.category === category);
+
+  await send(owner, 'POST', `/shifts/${wanted}/swap`, { swapNotes: '' });
+  await offerWith('2026-07-12');
+  const ownersAvatar = (await latest(offerer, 'shift_available'))?.details.avatar;
+  const offerersAvatar = (await latest(owner, 'swap_offered'))?.details.avatar;
+  assert.ok(ownersAvatar && offerersAvatar && ownersAvatar !== offerersAvatar);
+
+  await deleteDay(offerer, '2026-07-12');
+  const dropped = await latest(owner, 'swap_offers_cancelled');
+  assert.deepEqual([dropped?.details.avatar, dropped?.details.date_string], [offerersAvatar, '2026-07-10']);
+
+  await offerWith('2026-07-13');
+  await deleteDay(owner, '2026-07-10');
+  const cancelled = await latest(offerer, 'swap_cancelled');
+  assert.deepEqual([cancelled?.details.avatar, cancelled?.details.date_string], [ownersAvatar, '2026-07-10']);
+  assert.match(cancelled?.details.i18n_contents.en ?? '', /Odile .*Day shift on Jul 10, 2026/);
 });
 
 test('every text exists in the five languages with the same placeholders as English', () => {

@@ -180,11 +180,18 @@ describe('decisions', () => {
     const wanted = await upForSwap(owner, date);
     const nightType = await addShiftType(t, w.admin, w.groupId, { name: 'Night', abbreviation: 'N' });
     const given = await addShift(t, w.member, nightType, date);
+    assert.equal((await t.request('POST', `/shifts/${given}/swap`, { token: w.member.token, body: { swapNotes: '' } })).status, 200);
+    const third = await colleague('Uma');
+    assert.equal((await offer(third, given, [await addShift(t, third, w.dayTypeId, nextDate())])).status, 200);
     await offer(w.member, wanted, [given]);
     await accept(owner, wanted, given);
     assert.equal((await approve(owner, wanted)).status, 200);
     assert.deepEqual((await shiftsOf(owner)).filter((s) => s.start_date === date).map((s) => s.shift_type.id), [nightType]);
     assert.deepEqual((await shiftsOf(w.member)).filter((s) => s.start_date === date).map((s) => s.shift_type.id), [w.dayTypeId]);
+    // The swap that ended with the exchange is told as the Night shift it was, not the type its row now has.
+    await fanoutOf(t.services).idle();
+    const told = (await t.request('GET', '/notifications', { token: third.token })).body.notifications as { category: string; details: { i18n_contents: { en?: string } } }[];
+    assert.match(told.find((n) => n.category === 'swap_cancelled')?.details.i18n_contents.en ?? '', /Mo .*Night shift/);
   });
 
   test('approving ends every other swap and offer built on either shift, and tells their people', async () => {

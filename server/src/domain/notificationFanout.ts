@@ -122,18 +122,21 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
           extra: { date_string: swap.shift.start_date },
         }));
       case 'offers_dropped': {
-        const swap = await swapOf(event.swapId);
+        const swap = await db.selectFrom('swaps').select(['owner_id', 'status']).where('id', '=', event.swapId).executeTakeFirst();
         if (swap?.status !== 'open') return;
-        const owner = await person(swap.owner_id);
-        if (!owner) return;
-        return send({
-          category: 'swap_offers_cancelled',
-          recipients: [swap.owner_id],
-          key: 'swapOfferDropped',
-          values: { date: swap.shift.start_date, shiftType: swap.shift.type_name },
-          avatar: owner.avatar,
-          extra: { date_string: swap.shift.start_date },
-        });
+        const offerers = await Promise.all(event.offererIds.map(person));
+        for (const offerer of offerers) {
+          if (!offerer) continue;
+          await send({
+            category: 'swap_offers_cancelled',
+            recipients: [swap.owner_id],
+            key: 'swapOfferDropped',
+            values: { name: offerer.name, date: event.shift.date, shiftType: event.shift.typeName },
+            avatar: offerer.avatar,
+            extra: { date_string: event.shift.date },
+          });
+        }
+        return;
       }
       case 'swap_accepted':
         return onSwap(event.swapId, event.userId, async (swap, actor) => {
@@ -177,15 +180,16 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
         });
       }
       case 'swap_cancelled': {
-        const [actor, shift] = await Promise.all([person(event.userId), shiftOf(event.shiftId)]);
+        const [actor, row] = await Promise.all([person(event.userId), event.shift ? null : shiftOf(event.shiftId)]);
         if (!actor) return;
+        const shift = event.shift ?? (row ? { date: row.start_date, typeName: row.type_name } : null);
         return send({
           category: 'swap_cancelled',
           recipients: event.offererIds.filter((id) => id !== event.userId),
           key: shift ? 'swapCancelled' : 'swapCancelledShiftGone',
-          values: shift ? { name: actor.name, date: shift.start_date, shiftType: shift.type_name } : { name: actor.name },
+          values: shift ? { name: actor.name, date: shift.date, shiftType: shift.typeName } : { name: actor.name },
           avatar: actor.avatar,
-          ...(shift ? { extra: { date_string: shift.start_date } } : {}),
+          ...(shift ? { extra: { date_string: shift.date } } : {}),
         });
       }
       case 'member_removed':

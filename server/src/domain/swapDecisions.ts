@@ -119,9 +119,9 @@ export async function approveSwap(db: Db, userId: number, originalShiftId: numbe
       }
     }
     await trx.deleteFrom('swap_offers').where('swap_id', '=', swap.id).execute();
-    await exchange(trx, original, offered);
-    // Whatever else was built on either shift no longer holds.
+    // Whatever else was built on either shift no longer holds; told as the shifts were, before they change hands.
     const ended = await endSwapsOfShifts(trx, [original.id, offered.id], at);
+    await exchange(trx, original, offered);
     const ownerIsOther = userId !== swap.owner_id;
     return {
       swapId: swap.id,

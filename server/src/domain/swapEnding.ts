@@ -1,23 +1,31 @@
 import type { Db } from '../db/connect';
+import type { DomainEvent, SwapShift } from './events';
 
 export interface EndedSwaps {
   /** Swaps on the shifts that were closed, with the people who had offered for them. */
-  closed: { swapId: number; shiftId: number; ownerId: number; offererIds: number[] }[];
-  /** Offers made with the shifts that were withdrawn from other people's swaps. */
-  droppedOffers: { swapId: number; offerId: number }[];
+  closed: { swapId: number; shiftId: number; ownerId: number; offererIds: number[]; shift: SwapShift }[];
+  /** Per swap, the offers made with the shifts that were withdrawn from it, and who had made them. */
+  droppedOffers: { swapId: number; offerIds: number[]; offererIds: number[]; shift: SwapShift }[];
 }
 
 /**
  * A shift that changes or goes away can no longer be traded: its own open swap closes with all its
  * offers, and offers made with it leave the swaps they were made for (undoing an acceptance of them).
- * Runs inside the caller's transaction.
+ * Runs inside the caller's transaction, before the shifts change, so what it tells is what people knew.
  */
 export async function endSwapsOfShifts(trx: Db, shiftIds: readonly number[], at: string): Promise<EndedSwaps> {
   const ended: EndedSwaps = { closed: [], droppedOffers: [] };
   if (shiftIds.length === 0) return ended;
   const ids = [...shiftIds];
 
-  const open = await trx.selectFrom('swaps').select(['id', 'shift_id', 'owner_id']).where('status', '=', 'open').where('shift_id', 'in', ids).execute();
+  const open = await trx
+    .selectFrom('swaps')
+    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
+    .select(['swaps.id', 'swaps.shift_id', 'swaps.owner_id', 'shifts.start_date', 'shift_types.name as type_name'])
+    .where('swaps.status', '=', 'open')
+    .where('swaps.shift_id', 'in', ids)
+    .execute();
   if (open.length) {
     const swapIds = open.map((s) => s.id);
     const offers = await trx.selectFrom('swap_offers').select(['swap_id', 'user_id']).where('swap_id', 'in', swapIds).execute();
@@ -29,16 +37,57 @@ export async function endSwapsOfShifts(trx: Db, shiftIds: readonly number[], at:
         shiftId: swap.shift_id,
         ownerId: swap.owner_id,
         offererIds: [...new Set(offers.filter((o) => o.swap_id === swap.id).map((o) => o.user_id))],
+        shift: { date: swap.start_date, typeName: swap.type_name },
       });
     }
   }
 
-  const offersWith = await trx.selectFrom('swap_offers').select(['id', 'swap_id']).where('shift_id', 'in', ids).execute();
+  const offersWith = await trx
+    .selectFrom('swap_offers')
+    .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
+    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
+    .select(['swap_offers.id', 'swap_offers.swap_id', 'swap_offers.user_id', 'shifts.start_date', 'shift_types.name as type_name'])
+    .where('swap_offers.shift_id', 'in', ids)
+    .orderBy('swap_offers.id')
+    .execute();
   if (offersWith.length) {
     const offerIds = offersWith.map((o) => o.id);
     await trx.updateTable('swaps').set({ accepted_offer_id: null }).where('accepted_offer_id', 'in', offerIds).execute();
     await trx.deleteFrom('swap_offers').where('id', 'in', offerIds).execute();
-    ended.droppedOffers.push(...offersWith.map((o) => ({ swapId: o.swap_id, offerId: o.id })));
+    const bySwap = new Map<number, EndedSwaps['droppedOffers'][number]>();
+    for (const offer of offersWith) {
+      let swap = bySwap.get(offer.swap_id);
+      if (!swap) {
+        swap = { swapId: offer.swap_id, offerIds: [], offererIds: [], shift: { date: offer.start_date, typeName: offer.type_name } };
+        bySwap.set(offer.swap_id, swap);
+        ended.droppedOffers.push(swap);
+      }
+      swap.offerIds.push(offer.id);
+      if (!swap.offererIds.includes(offer.user_id)) swap.offererIds.push(offer.user_id);
+    }
   }
   return ended;
+}
+
+/** What the people of the ended swaps and offers hear of it. */
+export function endedSwapEvents(ended: EndedSwaps): DomainEvent[] {
+  return [
+    ...ended.closed.map((swap): DomainEvent => ({
+      kind: 'swap_cancelled',
+      swapId: swap.swapId,
+      shiftId: swap.shiftId,
+      userId: swap.ownerId,
+      offererIds: swap.offererIds,
+      shift: swap.shift,
+    })),
+    ...ended.droppedOffers.map((swap): DomainEvent => ({
+      kind: 'offers_dropped',
+      swapId: swap.swapId,
+      offerIds: swap.offerIds,
+      offererIds: swap.offererIds,
+      shift: swap.shift,
+      reason: 'shift_changed',
+    })),
+  ];
 }

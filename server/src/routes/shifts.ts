@@ -5,10 +5,11 @@ import type { UserRow } from '../auth/tokens';
 import { route } from '../http/route';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { groupIdsOf, sharedGroupIds } from '../domain/membership';
-import { describeShift, describeShifts, shiftsByIds, shiftsOfUser } from '../domain/shiftViews';
+import { describeShift, describeShifts, shiftsOfUser } from '../domain/shiftViews';
 import type { ViewOptions } from '../domain/shiftViews';
-import { endSwapsOfShifts } from '../domain/swapEnding';
+import { endedSwapEvents, endSwapsOfShifts } from '../domain/swapEnding';
 import type { EndedSwaps } from '../domain/swapEnding';
+import { availableShiftList, pendingApprovalList } from '../domain/swapLists';
 import { clampWidth } from '../domain/pictures';
 import { earliestToday } from '../domain/dates';
 import { isUniqueViolation } from '../db/connect';
@@ -35,12 +36,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   };
 
   const announceEnded = (ended: EndedSwaps) => {
-    for (const swap of ended.closed) {
-      services.events.emit({ kind: 'swap_cancelled', swapId: swap.swapId, shiftId: swap.shiftId, userId: swap.ownerId, offererIds: swap.offererIds });
-    }
-    for (const offer of ended.droppedOffers) {
-      services.events.emit({ kind: 'offers_dropped', swapId: offer.swapId, offerIds: [offer.offerId], reason: 'shift_changed' });
-    }
+    for (const event of endedSwapEvents(ended)) services.events.emit(event);
   };
 
   route(app, services, endpoints.getShifts, async ({ query, user }) => {
@@ -53,44 +49,11 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     return { shifts: await describeShifts(db, rows, view(query.backgroundImageWidth)) };
   });
 
-  route(app, services, endpoints.getAvailableShifts, async ({ user }) => {
-    const groups = await groupIdsOf(db, user.id);
-    if (groups.length === 0) return { shifts: [] };
-    const open = await db
-      .selectFrom('swaps')
-      .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
-      .select('swaps.shift_id')
-      .where('swaps.status', '=', 'open')
-      .where('swaps.accepted_offer_id', 'is', null)
-      .where('swaps.group_id', 'in', groups)
-      .where('swaps.owner_id', '!=', user.id)
-      .where('shifts.start_date', '>=', earliestToday(services.now()))
-      .orderBy('shifts.start_date')
-      .limit(1000)
-      .execute();
-    return { shifts: await describeShifts(db, await shiftsByIds(db, open.map((o) => o.shift_id)), view()) };
-  });
+  route(app, services, endpoints.getAvailableShifts, async ({ user }) => ({
+    shifts: await availableShiftList(db, user.id, services.now(), view()),
+  }));
 
-  route(app, services, endpoints.getShiftsPendingApproval, async ({ user }) => {
-    // Both sides of an accepted swap wait: the owner of the shift and the one whose offer was taken.
-    const accepted = await db
-      .selectFrom('swaps')
-      .innerJoin('swap_offers', 'swap_offers.id', 'swaps.accepted_offer_id')
-      .select(['swaps.shift_id as original_id', 'swap_offers.shift_id as offered_id', 'swaps.owner_id', 'swap_offers.user_id as offerer_id'])
-      .where('swaps.status', '=', 'open')
-      .where((eb) => eb.or([eb('swaps.owner_id', '=', user.id), eb('swap_offers.user_id', '=', user.id)]))
-      .execute();
-    const ids = accepted.flatMap((a) => [a.original_id, a.offered_id]);
-    const described = await describeShifts(db, await shiftsByIds(db, ids), view());
-    const byId = new Map(described.map((s) => [s.id, s]));
-    const shifts = accepted.flatMap((a) => {
-      const mine = a.owner_id === user.id ? byId.get(a.original_id) : byId.get(a.offered_id);
-      const other = a.owner_id === user.id ? byId.get(a.offered_id) : byId.get(a.original_id);
-      return mine && other ? [{ ...mine, other_shift: other }] : [];
-    });
-    shifts.sort((x, y) => (x.start_date < y.start_date ? -1 : x.start_date > y.start_date ? 1 : x.id - y.id));
-    return { shifts };
-  });
+  route(app, services, endpoints.getShiftsPendingApproval, async ({ user }) => ({ shifts: await pendingApprovalList(db, user.id, view()) }));
 
   route(app, services, endpoints.getShift, async ({ params, user }) => {
     const shift = await db.selectFrom('shifts').select(['user_id', 'group_id']).where('id', '=', params.shiftId).executeTakeFirst();

@@ -4,7 +4,7 @@ import type { Services } from '../services';
 import { route } from '../http/route';
 import { clampWidth } from '../domain/pictures';
 import type { ViewOptions } from '../domain/shiftViews';
-import type { EndedSwaps } from '../domain/swapEnding';
+import { endedSwapEvents } from '../domain/swapEnding';
 import { offerEvent, parseShiftIds, setOffer } from '../domain/swapOffers';
 import { acceptOffer, approveSwap, declineSwap } from '../domain/swapDecisions';
 import type { Decided } from '../domain/swapDecisions';
@@ -19,18 +19,9 @@ export function registerSwapRoutes(app: FastifyInstance, services: Services): vo
     return { shifts, shifts_pending_approval };
   };
 
-  const announceEnded = (ended: EndedSwaps) => {
-    for (const swap of ended.closed) {
-      events.emit({ kind: 'swap_cancelled', swapId: swap.swapId, shiftId: swap.shiftId, userId: swap.ownerId, offererIds: swap.offererIds });
-    }
-    for (const offer of ended.droppedOffers) {
-      events.emit({ kind: 'offers_dropped', swapId: offer.swapId, offerIds: [offer.offerId], reason: 'shift_changed' });
-    }
-  };
-
   const announceDecision = (decided: Decided, userId: number, approved: boolean) => {
     events.emit({ kind: 'swap_decided', swapId: decided.swapId, userId, otherUserId: decided.otherUserId, approved, date: decided.otherUsersDate });
-    announceEnded(decided.ended);
+    for (const event of endedSwapEvents(decided.ended)) events.emit(event);
   };
 
   route(app, services, endpoints.getSwaps, async ({ user }) => ({ swaps: await offerList(db, user.id, view) }));
