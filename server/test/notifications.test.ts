@@ -129,12 +129,39 @@ test('an offer whose shift is deleted, and a swap whose shift is deleted, still 
   await deleteDay(offerer, '2026-07-12');
   const dropped = await latest(owner, 'swap_offers_cancelled');
   assert.deepEqual([dropped?.details.avatar, dropped?.details.date_string], [offerersAvatar, '2026-07-10']);
+  assert.match(dropped?.details.i18n_contents.en ?? '', /^Fred .*offer/);
 
   await offerWith('2026-07-13');
   await deleteDay(owner, '2026-07-10');
   const cancelled = await latest(offerer, 'swap_cancelled');
   assert.deepEqual([cancelled?.details.avatar, cancelled?.details.date_string], [ownersAvatar, '2026-07-10']);
   assert.match(cancelled?.details.i18n_contents.en ?? '', /Odile .*Day shift on Jul 10, 2026/);
+});
+
+test('swaps ended by an admin (a type deleted, a member removed) are told to the people they concern, with the day', async () => {
+  const owner = await t.person('Alma');
+  const offerer = await t.person('Bert');
+  const groupId = await createGroup(t, owner);
+  await join(offerer, groupId);
+  const send = async (who: Person, method: string, path: string, body?: object) =>
+    assert.equal((await t.request(method, path, { token: who.token, body })).status, 200, `${method} ${path}`);
+  const latest = async (who: Person, category: string) => (await list(who)).find((n) => n.category === category);
+  const swapOn = async (type: number, date: string, offeredDate: string) => {
+    const wanted = await addShift(t, owner, type, date);
+    await send(owner, 'POST', `/shifts/${wanted}/swap`, { swapNotes: '' });
+    const offered = await addShift(t, offerer, type, offeredDate);
+    await send(offerer, 'POST', '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${offered}`, ...WINDOW });
+  };
+
+  const night = await addShiftType(t, owner, groupId, { name: 'Night', abbreviation: 'N' });
+  await swapOn(night, '2026-08-03', '2026-08-04');
+  await send(owner, 'DELETE', `/groups/${groupId}/shift_types/${night}`);
+  assert.equal((await latest(offerer, 'swap_cancelled'))?.details.date_string, '2026-08-03');
+
+  const day = await addShiftType(t, owner, groupId);
+  await swapOn(day, '2026-08-10', '2026-08-11');
+  await send(owner, 'POST', `/groups/${groupId}/remove_user`, { userId: offerer.id });
+  assert.equal((await latest(owner, 'swap_offers_cancelled'))?.details.date_string, '2026-08-10');
 });
 
 test('every text exists in the five languages with the same placeholders as English', () => {

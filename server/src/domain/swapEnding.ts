@@ -71,7 +71,10 @@ export async function endSwapsOfShifts(trx: Db, shiftIds: readonly number[], at:
 }
 
 /** What the people of the ended swaps and offers hear of it. */
-export function endedSwapEvents(ended: EndedSwaps): DomainEvent[] {
+export function endedSwapEvents(
+  ended: EndedSwaps,
+  reason: 'shift_changed' | 'member_removed' = 'shift_changed',
+): DomainEvent[] {
   return [
     ...ended.closed.map((swap): DomainEvent => ({
       kind: 'swap_cancelled',
@@ -87,7 +90,7 @@ export function endedSwapEvents(ended: EndedSwaps): DomainEvent[] {
       offerIds: swap.offerIds,
       offererIds: swap.offererIds,
       shift: swap.shift,
-      reason: 'shift_changed',
+      reason,
     })),
   ];
 }

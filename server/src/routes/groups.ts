@@ -8,7 +8,7 @@ import { displayLocaleOf, regionsOf } from '../reference/locale';
 import { asLocale, groupDetails, groupShort, userGroups } from '../domain/views';
 import { membershipOf, requireAdmin, requireMember } from '../domain/membership';
 import { pickColours } from '../domain/colours';
-import { endSwapsOfShifts } from '../domain/swapEnding';
+import { endedSwapEvents, endSwapsOfShifts } from '../domain/swapEnding';
 import type { Db } from '../db/connect';
 
 const UNKNOWN_COUNTRY = 'Unknown country';
@@ -146,9 +146,7 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       return endSwapsOfShifts(trx, shifts.map((s) => s.id), at);
     });
     services.events.emit({ kind: 'member_removed', groupId: params.groupId, userId: body.userId, byUserId: user.id });
-    for (const swap of ended.closed) {
-      services.events.emit({ kind: 'swap_cancelled', swapId: swap.swapId, shiftId: swap.shiftId, userId: swap.ownerId, offererIds: swap.offererIds });
-    }
+    for (const event of endedSwapEvents(ended, 'member_removed')) services.events.emit(event);
     return details(params.groupId, user.locale);
   });
 
@@ -183,7 +181,7 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
   route(app, services, endpoints.updateShiftType, async ({ params, body, user }) => {
     await requireAdmin(db, params.groupId, user.id);
     await typeOfGroup(params.groupId, params.shiftTypeId);
-    await db.transaction().execute(async (trx) => {
+    const ended = await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('shift_types')
         .set({
@@ -196,28 +194,31 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
         })
         .where('id', '=', params.shiftTypeId)
         .execute();
-      if (!body.swappable) {
-        // Shifts of a type that may no longer be swapped leave every swap they are part of.
-        const shifts = await trx.selectFrom('shifts').select('id').where('shift_type_id', '=', params.shiftTypeId).execute();
-        await endSwapsOfShifts(trx, shifts.map((s) => s.id), services.now().toISOString());
-      }
+      if (body.swappable) return null;
+      // Shifts of a type that may no longer be swapped leave every swap they are part of.
+      const shifts = await trx.selectFrom('shifts').select('id').where('shift_type_id', '=', params.shiftTypeId).execute();
+      return endSwapsOfShifts(trx, shifts.map((s) => s.id), services.now().toISOString());
     });
+    if (ended) for (const event of endedSwapEvents(ended)) services.events.emit(event);
     return details(params.groupId, user.locale);
   });
 
   route(app, services, endpoints.deleteShiftType, async ({ params, user }) => {
     await requireAdmin(db, params.groupId, user.id);
     await typeOfGroup(params.groupId, params.shiftTypeId);
-    await db.transaction().execute(async (trx) => {
+    const ended = await db.transaction().execute(async (trx) => {
       const shifts = await trx.selectFrom('shifts').select('id').where('shift_type_id', '=', params.shiftTypeId).execute();
       const ids = shifts.map((s) => s.id);
-      await endSwapsOfShifts(trx, ids, services.now().toISOString());
+      const result = await endSwapsOfShifts(trx, ids, services.now().toISOString());
       if (ids.length) {
         await trx.deleteFrom('swaps').where('shift_id', 'in', ids).execute();
         await trx.deleteFrom('shifts').where('shift_type_id', '=', params.shiftTypeId).execute();
       }
       await trx.deleteFrom('shift_types').where('id', '=', params.shiftTypeId).execute();
+      return result;
     });
+    // The events carry what the notifications need: the shifts are gone by now.
+    for (const event of endedSwapEvents(ended)) services.events.emit(event);
     return details(params.groupId, user.locale);
   });
 }
