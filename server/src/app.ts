@@ -12,6 +12,8 @@ import { migrateToLatest } from './db/migrate';
 import { passwordHasher } from './auth/passwords';
 import { eventSink } from './domain/events';
 import { installErrorHandler } from './http/errorHandler';
+import { AnswerCache } from './cache/answerCache';
+import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
 import type { Services } from './services';
@@ -58,6 +60,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     config,
     passwords: passwordHasher(config.argon2),
     events: eventSink((error, event) => app.log.error({ err: error, event: event.kind }, 'event listener failed')),
+    calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
     now: options.now ?? (() => new Date()),
   };
   app.decorate('services', services);
@@ -82,6 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   installErrorHandler(app);
+  installVersionBump(app, services);
 
   registerUserRoutes(app, services);
   registerGroupRoutes(app, services);

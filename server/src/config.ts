@@ -24,6 +24,8 @@ export interface Config {
   /** Push service's REST API; delivery through it is off unless both the app id and the key are set. */
   push: { appId: string | null; apiKey: string | null; apiUrl: string };
   workers: number;
+  /** Memory for saved calendar answers, in MiB; 0 turns the saving off. */
+  shiftsCacheMb: number;
   logLevel: string;
   trustProxy: boolean;
 }
@@ -75,6 +77,7 @@ export function loadConfig(env: Env = process.env): Config {
       apiUrl: (text(env, 'PUSH_API_URL') ?? 'https://api.onesignal.com').replace(/\/+$/, ''),
     },
     workers: int(env, 'WORKERS', 1, 1, 256),
+    shiftsCacheMb: int(env, 'SHIFTS_CACHE_MB', 64, 0, 64 * 1024),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };

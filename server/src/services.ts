@@ -2,6 +2,7 @@ import type { Config } from './config';
 import type { Db, DialectName } from './db/connect';
 import type { PasswordHasher } from './auth/passwords';
 import type { EventSink } from './domain/events';
+import type { AnswerCache } from './cache/answerCache';
 
 /** What route handlers need; built once per app. */
 export interface Services {
@@ -10,5 +11,7 @@ export interface Services {
   config: Config;
   passwords: PasswordHasher;
   events: EventSink;
+  /** Saved calendar answers; null when turned off. */
+  calendars: AnswerCache | null;
   now(): Date;
 }

@@ -121,6 +121,12 @@ export interface NotificationSettingsTable {
   enabled: number;
 }
 
+export interface DataVersionTable {
+  id: number;
+  /** PostgreSQL hands a bigint over as text. */
+  version: number | string;
+}
+
 export interface DevicesTable {
   id: Generated<number>;
   one_signal_id: string;
@@ -143,4 +149,5 @@ export interface Database {
   notifications: NotificationsTable;
   notification_settings: NotificationSettingsTable;
   devices: DevicesTable;
+  data_version: DataVersionTable;
 }

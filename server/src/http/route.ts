@@ -72,6 +72,8 @@ export function route<E extends Endpoint>(
         request,
         reply,
       } as RouteInput<E>);
+      // A ready answer is already JSON.
+      if (Buffer.isBuffer(result)) reply.type('application/json; charset=utf-8');
       return reply.send(result);
     },
   });

@@ -13,6 +13,7 @@ import { availableShiftList, pendingApprovalList } from '../domain/swapLists';
 import { clampWidth } from '../domain/pictures';
 import { earliestToday } from '../domain/dates';
 import { isUniqueViolation } from '../db/connect';
+import { currentDataVersion } from '../cache/dataVersion';
 
 export function registerShiftRoutes(app: FastifyInstance, services: Services): void {
   const { db, config } = services;
@@ -21,6 +22,20 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   const ownShifts = async (userId: number, from: string, to: string, width?: number) => ({
     shifts: await describeShifts(db, await shiftsOfUser(db, userId, from, to), view(width)),
   });
+
+  // The calendar is read far more often than it changes: its answer is kept ready until the next write.
+  const ownCalendar = async (userId: number, from: string, to: string, width?: number): Promise<Buffer | object> => {
+    const { calendars } = services;
+    if (!calendars) return ownShifts(userId, from, to, width);
+    const key = `${userId}|${from}|${to}|${clampWidth(width)}`;
+    // Read before the data: an answer is never saved under a version newer than what it shows.
+    const version = await currentDataVersion(db);
+    const saved = calendars.get(key, version);
+    if (saved) return saved;
+    const body = Buffer.from(JSON.stringify(await ownShifts(userId, from, to, width)));
+    calendars.set(key, version, body);
+    return body;
+  };
 
   const oneShift = async (shiftId: number) => {
     const shift = await describeShift(db, shiftId, view());
@@ -41,7 +56,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
 
   route(app, services, endpoints.getShifts, async ({ query, user }) => {
     if (query.userId === undefined || query.userId === user.id) {
-      return ownShifts(user.id, query.from, query.to, query.backgroundImageWidth);
+      return ownCalendar(user.id, query.from, query.to, query.backgroundImageWidth);
     }
     const shared = await sharedGroupIds(db, user.id, query.userId);
     if (shared.length === 0) throw forbidden('You can only see the shifts of people in your groups');

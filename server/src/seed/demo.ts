@@ -5,6 +5,7 @@ import { newSecret } from '../auth/tokens';
 import type { UserRow } from '../auth/tokens';
 import { createUser } from '../domain/accounts';
 import { PALETTE } from '../domain/colours';
+import { bumpDataVersion } from '../cache/dataVersion';
 
 const PEOPLE = [
   ['Alice', 'Martin', 'female'],
@@ -101,6 +102,8 @@ export async function seedDemo(db: Db, config: Config, demoPassword: string | un
     }
   });
 
+  // A server already running on this database must not keep answering from before the seed.
+  await bumpDataVersion(db);
   print('demo ward "Emergency Department" is ready; sign in as any of:');
   for (const user of users) print(`  ${user.email}`);
   print(demoPassword ? 'with the password from DEMO_PASSWORD' : `with the password: ${password}`);

@@ -33,6 +33,7 @@ export interface Person {
 
 export interface TestApp {
   app: FastifyInstance;
+  connection: Connection;
   services: Services;
   config: Config;
   clock: { now: Date };
@@ -89,6 +90,7 @@ export async function build(env: Record<string, string> = {}): Promise<TestApp> 
 
   return {
     app,
+    connection,
     services,
     config,
     clock,

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Person, TestApp } from './build';
+import { bumpDataVersion } from '../../src/cache/dataVersion';
 
 export const WINDOW = { from: '2026-03-01', to: '2027-06-30' };
 
@@ -73,5 +74,7 @@ export async function offer(t: TestApp, swapShiftId: number, offeredShiftId: num
     .returning('id')
     .executeTakeFirstOrThrow();
   if (accept) await db.updateTable('swaps').set({ accepted_offer_id: row.id }).where('id', '=', swap.id).execute();
+  // A write behind the server's back must still reach the saved calendars.
+  await bumpDataVersion(db);
   return row.id;
 }
