@@ -17,7 +17,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startServer(databaseUrl: string, workers = 1): Promise<{ base: string; child: ChildProcess }> {
+export async function startServer(databaseUrl: string, workers = 1, env: Record<string, string> = {}): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', 'start'], {
     cwd: serverDir,
@@ -28,6 +28,7 @@ export async function startServer(databaseUrl: string, workers = 1): Promise<{ b
       HOST: '127.0.0.1',
       WORKERS: String(workers),
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

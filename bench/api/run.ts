@@ -29,24 +29,46 @@ const rows: Row[] = [];
 
 
 
-async function measure(label: string, route: string, url: string, token: string): Promise<Row> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers: { token }, workers: 2 });
+// Phones and browsers ask for gzip on every request; the plain row shows the answer at full size.
+const GZIP = { 'accept-encoding': 'gzip, deflate, br' };
+
+async function measure(label: string, route: string, url: string, headers: Record<string, string>): Promise<Row> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, workers: 2 });
   const row = { label, route, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, non2xx: result.non2xx + result.errors };
   rows.push(row);
-  console.log(`${label.padEnd(28)} ${route.padEnd(16)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${row.p50} ms  p99 ${row.p99} ms${row.non2xx ? `  (${row.non2xx} failed)` : ''}`);
+  console.log(`${label.padEnd(28)} ${route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${row.p50} ms  p99 ${row.p99} ms${row.non2xx ? `  (${row.non2xx} failed)` : ''}`);
   return row;
 }
 
-async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, workers: number, routes: string[]): Promise<void> {
-  const { base, child } = await startServer(databaseUrl, workers);
+const ROUTES: Record<string, (base: string, seeded: Seeded) => { url: string; headers: Record<string, string> }> = {
+  hello: (base, seeded) => ({ url: `${base}/hello`, headers: { token: seeded.token, ...GZIP } }),
+  'GET /shifts': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token, ...GZIP } }),
+  'GET /shifts plain': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token } }),
+  'GET /available': (base, seeded) => ({ url: `${base}/shifts/available`, headers: { token: seeded.token, ...GZIP } }),
+};
+
+function calendarUrl(base: string, seeded: Seeded): string {
+  return `${base}/shifts?from=${seeded.window.from}&to=${seeded.window.to}&backgroundImageWidth=390`;
+}
+
+async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, workers: number, routes: string[], env: Record<string, string> = {}): Promise<void> {
+  const { base, child } = await startServer(databaseUrl, workers, env);
   try {
-    const { from, to } = seeded.window;
-    const urls: Record<string, string> = {
-      hello: `${base}/hello`,
-      'GET /shifts': `${base}/shifts?from=${from}&to=${to}&backgroundImageWidth=390`,
-      'GET /available': `${base}/shifts/available`,
-    };
-    for (const route of routes) await measure(label, route, urls[route], seeded.token);
+    for (const route of routes) {
+      const { url, headers } = ROUTES[route](base, seeded);
+      await measure(label, route, url, headers);
+    }
+  } finally {
+    await stop(child);
+  }
+}
+
+/** The calendar built afresh on every request: how the queries themselves grow with the data. */
+async function runUncached(label: string, databaseUrl: string, seeded: Seeded): Promise<void> {
+  const { base, child } = await startServer(databaseUrl, 1, { SHIFTS_CACHE_MB: '0' });
+  try {
+    const { url, headers } = ROUTES['GET /shifts'](base, seeded);
+    await measure(label, 'GET /shifts uncached', url, headers);
   } finally {
     await stop(child);
   }
@@ -79,24 +101,28 @@ function ratio(route: string, label: string, base: string): string {
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-'));
-  const all = ['hello', 'GET /shifts', 'GET /available'];
+  const all = ['hello', 'GET /shifts', 'GET /shifts plain', 'GET /available'];
   try {
     console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION} s per route, loopback\n`);
     const small = await seedSqlite(SMALL, dir, 'small');
     console.log(`SQLite small: ${small.seeded.shifts} shifts`);
     await runRoutes('sqlite 20k, 1 process', small.url, small.seeded, 1, all);
+    await runUncached('sqlite 20k, 1 process', small.url, small.seeded);
     const large = await seedSqlite(LARGE, dir, 'large');
     console.log(`SQLite large: ${large.seeded.shifts} shifts`);
     await runRoutes('sqlite 2M, 1 process', large.url, large.seeded, 1, all);
+    await runUncached('sqlite 2M, 1 process', large.url, large.seeded);
 
     const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : null;
     if (pgUrl) {
       const pgSmall = await seedPostgres(pgUrl, SMALL, 'kestrow_bench_small');
       console.log(`PostgreSQL small: ${pgSmall.seeded.shifts} shifts`);
       await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, all);
+      await runUncached('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded);
       const pgLarge = await seedPostgres(pgUrl, LARGE, 'kestrow_bench_large');
       console.log(`PostgreSQL large: ${pgLarge.seeded.shifts} shifts`);
       await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, all);
+      await runUncached('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded);
       await runRoutes('postgres 2M, 4 processes', pgLarge.url, pgLarge.seeded, 4, all);
     } else {
       console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
@@ -106,14 +132,16 @@ async function main(): Promise<void> {
     for (const row of rows) {
       const base = row.label.replace(/, \d+ process(es)?$/, ', 1 process');
       console.log(
-        `  ${row.label.padEnd(28)} ${row.route.padEnd(16)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  × hello ${ratio(row.route, row.label, row.label)}${base !== row.label ? `  × 1 process ${(row.rps / (rows.find((r) => r.label === base && r.route === row.route)?.rps ?? NaN)).toFixed(2)}` : ''}`,
+        `  ${row.label.padEnd(28)} ${row.route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  × hello ${ratio(row.route, row.label, row.label)}${base !== row.label ? `  × 1 process ${(row.rps / (rows.find((r) => r.label === base && r.route === row.route)?.rps ?? NaN)).toFixed(2)}` : ''}`,
       );
     }
-    const p50 = (label: string) => rows.find((r) => r.label === label && r.route === 'GET /shifts')?.p50;
+    const p50 = (label: string, route: string) => rows.find((r) => r.label === label && r.route === route)?.p50;
     for (const db of ['sqlite', 'postgres']) {
-      const a = p50(`${db} 20k, 1 process`);
-      const b = p50(`${db} 2M, 1 process`);
-      if (a && b) console.log(`  ${db}: GET /shifts p50 at 2M / at 20k shifts = ${(b / a).toFixed(2)}`);
+      for (const route of ['GET /shifts', 'GET /shifts uncached']) {
+        const a = p50(`${db} 20k, 1 process`, route);
+        const b = p50(`${db} 2M, 1 process`, route);
+        if (a && b) console.log(`  ${db}: ${route} p50 at 2M / at 20k shifts = ${(b / a).toFixed(2)}`);
+      }
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
+import { gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
+import { acceptsGzip } from '../src/cache/calendarAnswers';
 import { build } from './helpers/build';
 import type { TestApp } from './helpers/build';
 import { addShift, addShiftType, ward, WINDOW } from './helpers/world';
@@ -22,6 +24,20 @@ describe('saved answers', () => {
     cache.set('huge', '1', Buffer.alloc(11));
     assert.deepEqual(cache.size, { entries: 1, bytes: 4 });
   });
+
+  test('gzip is given only to clients that take it', () => {
+    const cases: [string | undefined, boolean][] = [
+      [undefined, false],
+      ['', false],
+      ['gzip, deflate, br', true],
+      ['br;q=1.0, GZIP;q=0.5', true],
+      ['gzip;q=0', false],
+      ['*', true],
+      ['identity', false],
+      ['x-gzip2', false],
+    ];
+    for (const [header, expected] of cases) assert.equal(acceptsGzip(header), expected, String(header));
+  });
 });
 
 describe('the calendar seen from two server processes on one database', () => {
@@ -39,18 +55,24 @@ describe('the calendar seen from two server processes on one database', () => {
     await t.close();
   });
 
+  // Both forms, which are saved apart, must agree.
   const calendarFrom = async (app: FastifyInstance, token: string) => {
-    const answer = await app.inject({ method: 'GET', url: `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`, headers: { token } });
-    assert.equal(answer.statusCode, 200);
-    assert.match(String(answer.headers['content-type']), /^application\/json/);
-    return answer.json() as { shifts: { id: number; shift_type: { name: string }; offered_shifts: { id: number }[] }[] };
+    const url = `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`;
+    const plain = await app.inject({ method: 'GET', url, headers: { token } });
+    const zipped = await app.inject({ method: 'GET', url, headers: { token, 'accept-encoding': 'gzip, deflate' } });
+    assert.equal(plain.statusCode, 200);
+    assert.match(String(plain.headers['content-type']), /^application\/json/);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    const answer = plain.json() as { shifts: { id: number; shift_type: { name: string }; offered_shifts: { id: number }[] }[] };
+    assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), answer);
+    return answer;
   };
 
   test("every write made through one process is in the other's next answer", async () => {
     const first = await addShift(t, w.member, w.dayTypeId, '2026-07-01');
     assert.deepEqual((await calendarFrom(other, w.member.token)).shifts.map((s) => s.id), [first]);
     assert.deepEqual(await calendarFrom(other, w.member.token), await calendarFrom(other, w.member.token));
-
     const second = await addShift(t, w.member, w.dayTypeId, '2026-07-02');
     assert.deepEqual((await calendarFrom(other, w.member.token)).shifts.map((s) => s.id), [first, second]);
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connect';
+import { compiledOnce } from '../db/compiledOnce';
 import type { UsersTable } from '../db/types';
 import type { Selectable } from 'kysely';
 
@@ -24,14 +25,18 @@ export async function issueToken(db: Db, userId: number, now: Date): Promise<str
 // Writing the last use on every request would make each read a write; an hour's precision is plenty.
 const TOUCH_AFTER_MS = 60 * 60 * 1000;
 
-export async function userOfToken(db: Db, token: string, now: Date, idleDays: number): Promise<UserRow | null> {
-  const row = await db
+// Every signed-in request asks this.
+const tokenQuery = compiledOnce((db) =>
+  db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .selectAll('users')
     .select(['tokens.id as token_id', 'tokens.last_used_at as token_last_used_at'])
-    .where('tokens.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+    .where('tokens.token_hash', '=', ''),
+);
+
+export async function userOfToken(db: Db, token: string, now: Date, idleDays: number): Promise<UserRow | null> {
+  const [row] = await tokenQuery(db, [hashToken(token)]);
   if (!row) return null;
   const { token_id, token_last_used_at, ...user } = row;
   const idleMs = now.getTime() - Date.parse(token_last_used_at);

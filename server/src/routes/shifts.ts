@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
 import type { UserRow } from '../auth/tokens';
@@ -13,7 +13,7 @@ import { availableShiftList, pendingApprovalList } from '../domain/swapLists';
 import { clampWidth } from '../domain/pictures';
 import { earliestToday } from '../domain/dates';
 import { isUniqueViolation } from '../db/connect';
-import { currentDataVersion } from '../cache/dataVersion';
+import { acceptsGzip, readyAnswer } from '../cache/calendarAnswers';
 
 export function registerShiftRoutes(app: FastifyInstance, services: Services): void {
   const { db, config } = services;
@@ -24,17 +24,14 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   });
 
   // The calendar is read far more often than it changes: its answer is kept ready until the next write.
-  const ownCalendar = async (userId: number, from: string, to: string, width?: number): Promise<Buffer | object> => {
+  const ownCalendar = async (reply: FastifyReply, userId: number, from: string, to: string, width?: number): Promise<Buffer | object> => {
     const { calendars } = services;
     if (!calendars) return ownShifts(userId, from, to, width);
     const key = `${userId}|${from}|${to}|${clampWidth(width)}`;
-    // Read before the data: an answer is never saved under a version newer than what it shows.
-    const version = await currentDataVersion(db);
-    const saved = calendars.get(key, version);
-    if (saved) return saved;
-    const body = Buffer.from(JSON.stringify(await ownShifts(userId, from, to, width)));
-    calendars.set(key, version, body);
-    return body;
+    const answer = await readyAnswer(db, calendars, key, acceptsGzip(reply.request.headers['accept-encoding']), () => ownShifts(userId, from, to, width));
+    reply.header('vary', 'accept-encoding');
+    if (answer.gzip) reply.header('content-encoding', 'gzip');
+    return answer.body;
   };
 
   const oneShift = async (shiftId: number) => {
@@ -54,9 +51,9 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     for (const event of endedSwapEvents(ended)) services.events.emit(event);
   };
 
-  route(app, services, endpoints.getShifts, async ({ query, user }) => {
+  route(app, services, endpoints.getShifts, async ({ query, user, reply }) => {
     if (query.userId === undefined || query.userId === user.id) {
-      return ownCalendar(user.id, query.from, query.to, query.backgroundImageWidth);
+      return ownCalendar(reply, user.id, query.from, query.to, query.backgroundImageWidth);
     }
     const shared = await sharedGroupIds(db, user.id, query.userId);
     if (shared.length === 0) throw forbidden('You can only see the shifts of people in your groups');

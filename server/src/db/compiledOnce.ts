@@ -1,0 +1,23 @@
+import { CompiledQuery } from 'kysely';
+import type { Compilable } from 'kysely';
+import type { Db } from './connect';
+
+/**
+ * A query of fixed shape that runs on every request, built and compiled once per database: only its
+ * parameters change. The builder's placeholders must be given in the order they appear.
+ */
+export function compiledOnce<R>(build: (db: Db) => Compilable<R>): (db: Db, parameters: readonly unknown[]) => Promise<R[]> {
+  const compiled = new WeakMap<Db, CompiledQuery<R>>();
+  return async (db, parameters) => {
+    let query = compiled.get(db);
+    if (!query) {
+      query = build(db).compile();
+      compiled.set(db, query);
+    }
+    if (query.parameters.length !== parameters.length) {
+      throw new Error(`the query takes ${query.parameters.length} parameters, got ${parameters.length}`);
+    }
+    const result = await db.executeQuery(CompiledQuery.raw(query.sql, [...parameters]) as CompiledQuery<R>);
+    return result.rows;
+  };
+}
