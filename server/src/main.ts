@@ -5,13 +5,14 @@ import { connect } from './db/connect';
 import { migrateDown, migrateToLatest } from './db/migrate';
 import { startServer } from './server';
 import { seedDemo } from './seed/demo';
+import { isRelayMessage } from './push/streamRelay';
 
 export { buildApp } from './app';
 export { startServer } from './server';
 export { loadConfig } from './config';
 
 const USAGE = `usage: server [start | migrate [down] | seed demo]
-settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, TOKEN_IDLE_DAYS,
+settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
 FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL, PUSH_APP_ID, PUSH_API_KEY, PUSH_API_URL, DEMO_PASSWORD,
 LOG_LEVEL`;
 
@@ -24,9 +25,14 @@ async function start(): Promise<void> {
     await connection.close();
     let ready = 0;
     for (let i = 0; i < config.workers; i++) {
-      cluster.fork().on('message', (message) => {
+      const worker = cluster.fork();
+      worker.on('message', (message: unknown) => {
         if (message === 'ready' && ++ready === config.workers) {
           console.log(`listening on http://${config.host}:${config.port}`);
+        }
+        // A live-stream event made in one worker reaches the streams held by the others.
+        if (isRelayMessage(message)) {
+          for (const other of Object.values(cluster.workers ?? {})) if (other && other !== worker && other.isConnected()) other.send(message);
         }
       });
     }

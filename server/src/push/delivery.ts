@@ -4,6 +4,7 @@ import type { NotificationWire } from '../domain/notificationStore';
 import { asLocale } from '../domain/views';
 import type { LiveStreams } from './liveStreams';
 import type { RestPush } from './restPush';
+import type { StreamRelay } from './streamRelay';
 
 export interface PushDelivery {
   /** Sends stored notifications to their recipients' devices and live streams. */
@@ -19,12 +20,13 @@ function additionalData(n: NotificationWire): Record<string, unknown> {
   };
 }
 
-export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams): PushDelivery {
+export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams, relay: StreamRelay | null = null): PushDelivery {
   return {
     async deliver(rows) {
       if (rows.length === 0) return;
       const userIds = [...new Set(rows.map((r) => r.user_id))];
-      const listening = userIds.filter((id) => streams.count(id) > 0);
+      // With other processes any recipient may be listening there.
+      const listening = relay ? userIds : userIds.filter((id) => streams.count(id) > 0);
       const [users, devices] = await Promise.all([
         listening.length ? db.selectFrom('users').select(['id', 'locale']).where('id', 'in', listening).execute() : [],
         rest ? db.selectFrom('devices').select(['user_id', 'one_signal_id']).where('user_id', 'in', userIds).execute() : [],
@@ -38,7 +40,9 @@ export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams
         if (locale) {
           const title = n.details.i18n_headers[locale] ?? n.details.i18n_headers.en ?? '';
           const body = n.details.i18n_contents[locale] ?? n.details.i18n_contents.en ?? '';
-          streams.send(row.user_id, 'received', { title, body, additionalData: data });
+          const event = { title, body, additionalData: data };
+          streams.send(row.user_id, 'received', event);
+          relay?.publish({ userId: row.user_id, event: 'received', data: event });
         }
         const ids = devices.filter((d) => d.user_id === row.user_id).map((d) => d.one_signal_id);
         if (rest && ids.length) sends.push(rest.send(ids, { headings: n.details.i18n_headers, contents: n.details.i18n_contents, data }));

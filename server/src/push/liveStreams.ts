@@ -3,10 +3,7 @@ import type { ServerResponse } from 'node:http';
 const MAX_STREAMS_PER_USER = 8;
 const HEARTBEAT_MS = 25_000;
 
-/**
- * Signed-in web clients listening for their notifications. Lives in this process only: with several
- * processes, a client hears of the notifications made by the process it is connected to.
- */
+/** Signed-in web clients of this process listening for their notifications (other processes reach them through the relay). */
 export class LiveStreams {
   private readonly byUser = new Map<number, Set<ServerResponse>>();
   private readonly stillSignedIn = new Map<ServerResponse, () => Promise<boolean>>();

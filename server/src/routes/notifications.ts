@@ -9,6 +9,7 @@ import type { Fanout } from '../domain/notificationFanout';
 import { LiveStreams } from '../push/liveStreams';
 import { pushDelivery } from '../push/delivery';
 import { restPush } from '../push/restPush';
+import { clusterRelay } from '../push/streamRelay';
 import { registerPushStreamRoute } from './pushStream';
 
 const fanouts = new WeakMap<Services, Fanout>();
@@ -31,7 +32,7 @@ export function registerNotificationRoutes(app: FastifyInstance, services: Servi
   const { db } = services;
   const streams = new LiveStreams();
   const rest = restPush(services.config.push, (message, fields) => app.log.warn(fields, message));
-  const fanout = notificationFanout({ db, publicUrl: services.config.publicUrl, now: services.now, push: pushDelivery(db, rest, streams) });
+  const fanout = notificationFanout({ db, publicUrl: services.config.publicUrl, now: services.now, push: pushDelivery(db, rest, streams, clusterRelay(streams)) });
   fanouts.set(services, fanout);
   liveStreams.set(services, streams);
   services.events.listen((event) => fanout.handle(event));

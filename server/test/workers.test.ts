@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, test } from 'node:test';
+import { connect } from '../src/db/connect';
+import { migrateToLatest } from '../src/db/migrate';
+import { issueToken } from '../src/auth/tokens';
+import { DIALECT } from './helpers/build';
+
+// Two server processes sharing one port and one SQLite file; the PostgreSQL pass adds nothing here.
+const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-workers-'));
+let server: ChildProcess | null = null;
+
+after(async () => {
+  if (server && server.exitCode === null) {
+    const exited = new Promise((resolve) => server?.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+  }
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function start(databaseUrl: string, port: number): Promise<void> {
+  const env = { ...process.env, DATABASE_URL: databaseUrl, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn' };
+  server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    server?.stdout?.on('data', onData);
+    server?.stderr?.on('data', onData);
+    server?.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+}
+
+// Every call on a connection of its own, so that the processes take turns.
+function call(port: number, method: string, url: string, token: string, body?: object): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const payload = body ? JSON.stringify(body) : undefined;
+    const request = http.request(
+      { host: '127.0.0.1', port, method, path: `/api/v2${url}`, agent: false, headers: { token, ...(payload ? { 'content-type': 'application/json' } : {}) } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+interface Listener {
+  text: () => string;
+  close: () => void;
+}
+
+function listen(port: number, token: string): Promise<Listener> {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, path: '/api/v2/push/stream', agent: false, headers: { token } }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.once('data', () => resolve({ text: () => text, close: () => request.destroy() }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+async function until(check: () => boolean, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  return check();
+}
+
+describe('several server processes on one port', { skip }, () => {
+  test('a live stream hears of notifications made in another process, and no process answers an old calendar', async () => {
+    const url = `sqlite:${path.join(folder, 'workers.sqlite')}`;
+    const connection = connect(url);
+    await migrateToLatest(connection);
+    const { db } = connection;
+    const at = new Date().toISOString();
+    const group = await db.insertInto('groups').values({ name: 'Ward 2', country_code: 'CA', province_state_code: 'BC', created_at: at }).returning('id').executeTakeFirstOrThrow();
+    const type = await db
+      .insertInto('shift_types')
+      .values({ group_id: group.id, name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 0, duration: 480, swappable: 1, background_colour: '#1F77B4', background_text_colour: '#FFFFFF', created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const people = [];
+    for (const name of ['Ada', 'Ben']) {
+      const user = await db
+        .insertInto('users')
+        .values({ email: `${name}@example.test`, email_verified: 0, password_hash: null, first_name: name, last_name: 'W', sex: 'female', locale: 'en', calendar_first_day: 0, avatar_url: null, referral_code: randomBytes(6).toString('hex'), facebook_id: null, home_region: 'CA', created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      people.push({ id: user.id, token: await issueToken(db, user.id, new Date()) });
+    }
+    const [ada, ben] = people;
+    await db.insertInto('memberships').values({ group_id: group.id, user_id: ada.id, admin: 1, joined_at: at }).execute();
+    await connection.close();
+
+    const port = await freePort();
+    await start(url, port);
+
+    const listeners = await Promise.all([1, 2, 3, 4].map(() => listen(port, ada.token)));
+    assert.equal((await call(port, 'POST', `/groups/${group.id}/join`, ben.token, {})).status, 200);
+    const heard = await until(() => listeners.every((l) => l.text().includes('event: received')), 5000);
+    for (const listener of listeners) listener.close();
+    assert.ok(heard, listeners.map((l) => l.text()).join('\n---\n'));
+
+    const window = '?from=2027-01-01&to=2027-12-31';
+    const calendar = async () => {
+      const answer = await call(port, 'GET', `/shifts${window}`, ada.token);
+      assert.equal(answer.status, 200);
+      return (answer.body.shifts as { start_date: string }[]).map((s) => s.start_date);
+    };
+    for (let i = 0; i < 4; i++) assert.deepEqual(await calendar(), []);
+    const added = await call(port, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: type.id, date: '2027-02-01', from: '2027-01-01', to: '2027-12-31' });
+    assert.equal(added.status, 200, JSON.stringify(added.body));
+    for (let i = 0; i < 4; i++) assert.deepEqual(await calendar(), ['2027-02-01']);
+  });
+});
