@@ -10,10 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import SQLite from 'better-sqlite3';
-import { connect } from '../src/db/connect';
-import { migrateToLatest } from '../src/db/migrate';
-import { issueToken } from '../src/auth/tokens';
 import { DIALECT } from './helpers/build';
+import { wardFile } from './helpers/wardFile';
 
 // Real server processes on a SQLite file: what survives a kill, and what ends up in the log.
 // They need no second run on PostgreSQL.
@@ -116,32 +114,15 @@ describe('a server killed mid-way', { skip }, () => {
   test('keeps every change it answered with 2xx, and the database stays whole', async () => {
     const file = path.join(folder, 'crash.sqlite');
     const url = `sqlite:${file}`;
-    const connection = connect(url);
-    await migrateToLatest(connection);
+    const { connection, groupId, typeId, people } = await wardFile(url, ['Ada', 'Ben']);
     const { db } = connection;
     const at = new Date().toISOString();
-    const group = await db.insertInto('groups').values({ name: 'Ward 9', country_code: 'CA', province_state_code: 'BC', created_at: at }).returning('id').executeTakeFirstOrThrow();
-    const type = await db
-      .insertInto('shift_types')
-      .values({ group_id: group.id, name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 30, duration: 735, swappable: 1, background_colour: '#1F77B4', background_text_colour: '#FFFFFF', created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const people = [];
-    for (const name of ['Ada', 'Ben']) {
-      const user = await db
-        .insertInto('users')
-        .values({ email: `${name}@example.test`, email_verified: 0, password_hash: null, first_name: name, last_name: 'K', sex: 'female', locale: 'en', calendar_first_day: 0, avatar_url: null, referral_code: randomBytes(6).toString('hex'), facebook_id: null, home_region: 'CA', created_at: at })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await db.insertInto('memberships').values({ group_id: group.id, user_id: user.id, admin: 1, joined_at: at }).execute();
-      people.push({ id: user.id, token: await issueToken(db, user.id, new Date()) });
-    }
     const [ada, ben] = people;
     const CYCLES = 150;
     const pairs: { x: number; y: number }[] = [];
     for (let i = 0; i < CYCLES; i++) {
-      const x = await db.insertInto('shifts').values({ user_id: ada.id, group_id: group.id, shift_type_id: type.id, start_date: dateAt(3 * i), created_at: at }).returning('id').executeTakeFirstOrThrow();
-      const y = await db.insertInto('shifts').values({ user_id: ben.id, group_id: group.id, shift_type_id: type.id, start_date: dateAt(3 * i + 1), created_at: at }).returning('id').executeTakeFirstOrThrow();
+      const x = await db.insertInto('shifts').values({ user_id: ada.id, group_id: groupId, shift_type_id: typeId, start_date: dateAt(3 * i), created_at: at }).returning('id').executeTakeFirstOrThrow();
+      const y = await db.insertInto('shifts').values({ user_id: ben.id, group_id: groupId, shift_type_id: typeId, start_date: dateAt(3 * i + 1), created_at: at }).returning('id').executeTakeFirstOrThrow();
       pairs.push({ x: x.id, y: y.id });
     }
     await connection.close();
@@ -162,7 +143,7 @@ describe('a server killed mid-way', { skip }, () => {
         ];
         for (const [token, where, body] of steps) assert.equal((await call(server.address, 'POST', where, token, body)).status, 200, where);
         const approval = call(server.address, 'POST', '/swaps/approve', ben.token, { originalShiftId: x, ...WINDOW });
-        const edit = call(server.address, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: type.id, date: dateAt(3 * i + 2), ...WINDOW });
+        const edit = call(server.address, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: typeId, date: dateAt(3 * i + 2), ...WINDOW });
         if (approved.length + 1 >= killAfter && !killed) {
           // Kill while both requests may be anywhere between arrival and answer.
           setTimeout(() => server.process.kill('SIGKILL'), Math.floor(Math.random() * 5));

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -9,10 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
-import { connect } from '../src/db/connect';
-import { migrateToLatest } from '../src/db/migrate';
-import { issueToken } from '../src/auth/tokens';
 import { DIALECT } from './helpers/build';
+import { wardFile } from './helpers/wardFile';
 
 // Two server processes sharing one port and one SQLite file; the PostgreSQL pass adds nothing here.
 const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
@@ -104,34 +101,15 @@ async function until(check: () => boolean, ms: number): Promise<boolean> {
 describe('several server processes on one port', { skip }, () => {
   test('a live stream hears of notifications made in another process, and no process answers an old calendar', async () => {
     const url = `sqlite:${path.join(folder, 'workers.sqlite')}`;
-    const connection = connect(url);
-    await migrateToLatest(connection);
-    const { db } = connection;
-    const at = new Date().toISOString();
-    const group = await db.insertInto('groups').values({ name: 'Ward 2', country_code: 'CA', province_state_code: 'BC', created_at: at }).returning('id').executeTakeFirstOrThrow();
-    const type = await db
-      .insertInto('shift_types')
-      .values({ group_id: group.id, name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 0, duration: 480, swappable: 1, background_colour: '#1F77B4', background_text_colour: '#FFFFFF', created_at: at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const people = [];
-    for (const name of ['Ada', 'Ben']) {
-      const user = await db
-        .insertInto('users')
-        .values({ email: `${name}@example.test`, email_verified: 0, password_hash: null, first_name: name, last_name: 'W', sex: 'female', locale: 'en', calendar_first_day: 0, avatar_url: null, referral_code: randomBytes(6).toString('hex'), facebook_id: null, home_region: 'CA', created_at: at })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      people.push({ id: user.id, token: await issueToken(db, user.id, new Date()) });
-    }
+    const { connection, groupId, typeId, people } = await wardFile(url, ['Ada', 'Ben'], ['Ada']);
     const [ada, ben] = people;
-    await db.insertInto('memberships').values({ group_id: group.id, user_id: ada.id, admin: 1, joined_at: at }).execute();
     await connection.close();
 
     const port = await freePort();
     await start(url, port);
 
     const listeners = await Promise.all([1, 2, 3, 4].map(() => listen(port, ada.token)));
-    assert.equal((await call(port, 'POST', `/groups/${group.id}/join`, ben.token, {})).status, 200);
+    assert.equal((await call(port, 'POST', `/groups/${groupId}/join`, ben.token, {})).status, 200);
     const heard = await until(() => listeners.every((l) => l.text().includes('event: received')), 5000);
     for (const listener of listeners) listener.close();
     assert.ok(heard, listeners.map((l) => l.text()).join('\n---\n'));
@@ -143,7 +121,7 @@ describe('several server processes on one port', { skip }, () => {
       return (answer.body.shifts as { start_date: string }[]).map((s) => s.start_date);
     };
     for (let i = 0; i < 4; i++) assert.deepEqual(await calendar(), []);
-    const added = await call(port, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: type.id, date: '2027-02-01', from: '2027-01-01', to: '2027-12-31' });
+    const added = await call(port, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: typeId, date: '2027-02-01', from: '2027-01-01', to: '2027-12-31' });
     assert.equal(added.status, 200, JSON.stringify(added.body));
     for (let i = 0; i < 4; i++) assert.deepEqual(await calendar(), ['2027-02-01']);
   });
