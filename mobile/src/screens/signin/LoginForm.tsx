@@ -5,13 +5,13 @@ import { emailChanged, loginUser, passwordChanged } from '../../api';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
 import { ErrorText } from '../../components/ErrorText';
 import { FacebookButton } from '../../components/FacebookButton';
-import { FormField } from '../../components/FormField';
 import { FormLayout } from '../../components/FormLayout';
 import { OrText } from '../../components/OrText';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
+import { CredentialFields } from './CredentialFields';
 import { deviceLanguages } from '../../platform/deviceLanguages';
 import { links } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -56,29 +56,14 @@ export function LoginForm({ navigation }: Props) {
       <FacebookButton label={translate('loginWithFacebok')} />
       <ErrorText text={facebook.error} testID="facebook-error" />
       <OrText text={translate('orText')} />
-      <FormField
-        label={translate('emailLabel')}
-        placeholder={translate('emailPlaceholder')}
-        value={email}
-        onChangeText={(text) => dispatch(emailChanged(text))}
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCorrect={false}
-        autoCapitalize="none"
-        testID="login-email"
-      />
-      <FormField
-        label={translate('passwordLabel')}
-        placeholder={translate('passwordPlaceholder')}
-        value={password}
-        onChangeText={(text) => dispatch(passwordChanged(text))}
-        secureTextEntry
-        autoComplete="current-password"
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="send"
-        onSubmitEditing={onSubmit}
-        testID="login-password"
+      <CredentialFields
+        email={email}
+        password={password}
+        onEmailChange={(text) => dispatch(emailChanged(text))}
+        onPasswordChange={(text) => dispatch(passwordChanged(text))}
+        purpose="login"
+        onSubmit={onSubmit}
+        testIDPrefix="login"
       />
       <ErrorText text={login.error} testID="login-error" />
       <Pressable

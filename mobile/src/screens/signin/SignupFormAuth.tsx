@@ -5,12 +5,12 @@ import type { Sex } from '@kestrow/contract';
 import { emailChanged, passwordChanged, signupUser } from '../../api';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
 import { ErrorText } from '../../components/ErrorText';
-import { FormField } from '../../components/FormField';
 import { FormLayout } from '../../components/FormLayout';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
+import { CredentialFields } from './CredentialFields';
 import { deviceLanguages } from '../../platform/deviceLanguages';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
@@ -46,27 +46,14 @@ export function SignupFormAuth({ navigation }: Props) {
       }
     >
       <ScreenHeading text={translate('signupFormAuthTitle')} />
-      <FormField
-        label={translate('emailLabel')}
-        placeholder={translate('emailPlaceholder')}
-        value={email}
-        onChangeText={(text) => dispatch(emailChanged(text))}
-        autoCorrect={false}
-        autoComplete="email"
-        testID="signup-email"
-      />
-      <FormField
-        label={translate('passwordLabel')}
-        placeholder={translate('passwordPlaceholder')}
-        value={password}
-        onChangeText={(text) => dispatch(passwordChanged(text))}
-        secureTextEntry
-        autoCorrect={false}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="done"
-        onSubmitEditing={onSubmit}
-        testID="signup-password"
+      <CredentialFields
+        email={email}
+        password={password}
+        onEmailChange={(text) => dispatch(emailChanged(text))}
+        onPasswordChange={(text) => dispatch(passwordChanged(text))}
+        purpose="signup"
+        onSubmit={onSubmit}
+        testIDPrefix="signup"
       />
       <ErrorText text={signup.error} testID="signup-error" />
     </FormLayout>
