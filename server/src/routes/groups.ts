@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
+import type { RouteInput } from '../http/route';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { countryCodes, countryName, isCountry, isPlace, provincesOf } from '../reference/places';
 import { displayLocaleOf, regionsOf } from '../reference/locale';
@@ -32,6 +33,18 @@ async function requireTargetMember(db: Db, groupId: number, userId: number): Pro
   const membership = await membershipOf(db, groupId, userId);
   if (!membership) throw notFound(NOT_A_MEMBER);
   return membership;
+}
+
+/** The columns of a shift type its admin sets, as they are stored. */
+function shiftTypeFields(body: RouteInput<typeof endpoints.addShiftType>['body']) {
+  return {
+    name: body.name.trim(),
+    abbreviation: body.abbreviation.trim(),
+    start_hour: body.start_hour,
+    start_minute: body.start_minute,
+    duration: body.duration,
+    swappable: body.swappable ? 1 : 0,
+  };
 }
 
 export function registerGroupRoutes(app: FastifyInstance, services: Services): void {
@@ -158,12 +171,7 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       .insertInto('shift_types')
       .values({
         group_id: params.groupId,
-        name: body.name.trim(),
-        abbreviation: body.abbreviation.trim(),
-        start_hour: body.start_hour,
-        start_minute: body.start_minute,
-        duration: body.duration,
-        swappable: body.swappable ? 1 : 0,
+        ...shiftTypeFields(body),
         background_colour: background,
         background_text_colour: text,
         created_at: services.now().toISOString(),
@@ -184,14 +192,7 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     const ended = await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('shift_types')
-        .set({
-          name: body.name.trim(),
-          abbreviation: body.abbreviation.trim(),
-          start_hour: body.start_hour,
-          start_minute: body.start_minute,
-          duration: body.duration,
-          swappable: body.swappable ? 1 : 0,
-        })
+        .set(shiftTypeFields(body))
         .where('id', '=', params.shiftTypeId)
         .execute();
       if (body.swappable) return null;
