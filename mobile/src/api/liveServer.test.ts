@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 // The app's operations against the real server: the client and the server must agree on every field.
-import type { Group, Shift, User } from '@kestrow/contract';
+import type { Group, Shift, ShiftType, User } from '@kestrow/contract';
 
 import type * as Api from './index';
 import type * as Recording from './testing/recordingStore';
 import type * as Calendar from '../calendar';
 import { startLiveServer, type LiveServer } from './testing/liveServer';
 import { nodeHttpFetch } from './testing/nodeHttpFetch';
+import { aShiftType } from '../state/testing/builders';
 
 jest.setTimeout(90_000);
 
@@ -33,6 +34,12 @@ afterAll(async () => {
   delete process.env.EXPO_PUBLIC_API_BASE_URL;
   await server?.stop();
 });
+
+// A type as the admin's form sends it: the server gives the id.
+function newShiftType(fields: Partial<ShiftType>): Omit<ShiftType, 'id'> {
+  const { id: _id, ...type } = aShiftType(fields);
+  return type;
+}
 
 function localDay(daysAhead: number): string {
   const day = new Date();
@@ -86,20 +93,7 @@ it('signs up, signs in, creates a group, adds a shift type and a shift, and puts
   expect(group).toMatchObject({ name: 'Ward 4B' });
   expect(state().general.needsAGroup).toBe(false);
 
-  await run(
-    api.addShiftType(user, group.id, {
-      group_id: group.id,
-      name: 'Day',
-      abbreviation: 'D',
-      start_hour: 7,
-      start_minute: 30,
-      duration: 735,
-      swappable: true,
-      background_image: '',
-      background_colour: '#1F4E79',
-      background_text_colour: '#FFFFFF',
-    }),
-  );
+  await run(api.addShiftType(user, group.id, newShiftType({ group_id: group.id })));
   expect(failures()).toEqual([]);
   const shiftType = state().groups.groupDetailsById[group.id].shift_types?.find(
     (type) => type.name === 'Day',
@@ -161,18 +155,11 @@ it('carries one swap from offer to approval between two colleagues', async () =>
   expect(colleague.store.getState().groups.userGroups).toEqual([expect.objectContaining({ id: group.id })]);
 
   await owner.run(
-    api.addShiftType(ownerUser, group.id, {
-      group_id: group.id,
-      name: 'Night',
-      abbreviation: 'N',
-      start_hour: 19,
-      start_minute: 30,
-      duration: 735,
-      swappable: true,
-      background_image: '',
-      background_colour: '#1F4E79',
-      background_text_colour: '#FFFFFF',
-    }),
+    api.addShiftType(
+      ownerUser,
+      group.id,
+      newShiftType({ group_id: group.id, name: 'Night', abbreviation: 'N', start_hour: 19 }),
+    ),
   );
   const night = owner.store.getState().groups.groupDetailsById[group.id].shift_types![0];
   const ownerDay = localDay(10);
