@@ -31,6 +31,7 @@ const rows: Row[] = [];
 
 // Phones and browsers ask for gzip on every request; the plain row shows the answer at full size.
 const GZIP = { 'accept-encoding': 'gzip, deflate, br' };
+const UNCACHED = { SHIFTS_CACHE_MB: '0' };
 
 async function measure(label: string, route: string, url: string, headers: Record<string, string>): Promise<Row> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, workers: 2 });
@@ -44,6 +45,8 @@ const ROUTES: Record<string, (base: string, seeded: Seeded) => { url: string; he
   hello: (base, seeded) => ({ url: `${base}/hello`, headers: { token: seeded.token, ...GZIP } }),
   'GET /shifts': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token, ...GZIP } }),
   'GET /shifts plain': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token } }),
+  // Run on a server with the cache off: how the queries themselves grow with the data.
+  'GET /shifts uncached': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token, ...GZIP } }),
   'GET /available': (base, seeded) => ({ url: `${base}/shifts/available`, headers: { token: seeded.token, ...GZIP } }),
 };
 
@@ -58,17 +61,6 @@ async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, wor
       const { url, headers } = ROUTES[route](base, seeded);
       await measure(label, route, url, headers);
     }
-  } finally {
-    await stop(child);
-  }
-}
-
-/** The calendar built afresh on every request: how the queries themselves grow with the data. */
-async function runUncached(label: string, databaseUrl: string, seeded: Seeded): Promise<void> {
-  const { base, child } = await startServer(databaseUrl, 1, { SHIFTS_CACHE_MB: '0' });
-  try {
-    const { url, headers } = ROUTES['GET /shifts'](base, seeded);
-    await measure(label, 'GET /shifts uncached', url, headers);
   } finally {
     await stop(child);
   }
@@ -107,22 +99,22 @@ async function main(): Promise<void> {
     const small = await seedSqlite(SMALL, dir, 'small');
     console.log(`SQLite small: ${small.seeded.shifts} shifts`);
     await runRoutes('sqlite 20k, 1 process', small.url, small.seeded, 1, all);
-    await runUncached('sqlite 20k, 1 process', small.url, small.seeded);
+    await runRoutes('sqlite 20k, 1 process', small.url, small.seeded, 1, ['GET /shifts uncached'], UNCACHED);
     const large = await seedSqlite(LARGE, dir, 'large');
     console.log(`SQLite large: ${large.seeded.shifts} shifts`);
     await runRoutes('sqlite 2M, 1 process', large.url, large.seeded, 1, all);
-    await runUncached('sqlite 2M, 1 process', large.url, large.seeded);
+    await runRoutes('sqlite 2M, 1 process', large.url, large.seeded, 1, ['GET /shifts uncached'], UNCACHED);
 
     const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : null;
     if (pgUrl) {
       const pgSmall = await seedPostgres(pgUrl, SMALL, 'kestrow_bench_small');
       console.log(`PostgreSQL small: ${pgSmall.seeded.shifts} shifts`);
       await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, all);
-      await runUncached('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded);
+      await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, ['GET /shifts uncached'], UNCACHED);
       const pgLarge = await seedPostgres(pgUrl, LARGE, 'kestrow_bench_large');
       console.log(`PostgreSQL large: ${pgLarge.seeded.shifts} shifts`);
       await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, all);
-      await runUncached('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded);
+      await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, ['GET /shifts uncached'], UNCACHED);
       await runRoutes('postgres 2M, 4 processes', pgLarge.url, pgLarge.seeded, 4, all);
     } else {
       console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
