@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { ShiftWire } from '@kestrow/contract';
 import { after, before, describe, test } from 'node:test';
 import { build } from './helpers/build';
 import type { TestApp } from './helpers/build';
@@ -13,23 +14,9 @@ before(async () => {
 });
 after(() => t.close());
 
-interface WireShift {
-  id: number;
-  start_date: string;
-  shift_type: { id: number; name: string };
-  group?: { id: number; name: string };
-  user: { id: number; first_name: string; last_name: string; avatar: string };
-  swap?: unknown;
-  swap_notes?: string;
-  offered_shifts?: WireShift[];
-  offered_at?: string;
-  shifts_offered_to?: WireShift[];
-  accepted_swap?: { accepted_shift: WireShift } | null;
-  other_shift?: WireShift;
-}
 
 const shiftsOf = async (token: string, query: Record<string, string> = WINDOW) =>
-  (await t.request('GET', '/shifts', { token, query })).body.shifts as WireShift[];
+  (await t.request('GET', '/shifts', { token, query })).body.shifts as ShiftWire[];
 
 describe('entering shifts', () => {
   test('one shift per day: a second type replaces the first, deleting removes it', async () => {
@@ -37,7 +24,7 @@ describe('entering shifts', () => {
     await t.request('POST', `/groups/${w.groupId}/join`, { token: person.token, body: {} });
     const first = await addShift(t, person, w.dayTypeId, '2026-07-10');
     const again = await t.request('POST', '/shifts/add_or_edit', { token: person.token, body: { shiftTypeId: w.vacationTypeId, date: '2026-07-10', ...WINDOW } });
-    const listed = again.body.shifts as WireShift[];
+    const listed = again.body.shifts as ShiftWire[];
     assert.equal(listed.length, 1);
     assert.equal(listed[0].id, first);
     assert.equal(listed[0].shift_type.id, w.vacationTypeId);
@@ -46,10 +33,10 @@ describe('entering shifts', () => {
 
     await addShift(t, person, w.dayTypeId, '2026-07-11');
     const outside = await t.request('POST', '/shifts/add_or_edit', { token: person.token, body: { shiftTypeId: w.dayTypeId, date: '2028-01-01', ...WINDOW } });
-    assert.deepEqual((outside.body.shifts as WireShift[]).map((s) => s.start_date), ['2026-07-10', '2026-07-11']);
+    assert.deepEqual((outside.body.shifts as ShiftWire[]).map((s) => s.start_date), ['2026-07-10', '2026-07-11']);
 
     const deleted = await t.request('DELETE', '/shifts/delete', { token: person.token, query: { startDate: '2026-07-10', ...WINDOW } });
-    assert.deepEqual((deleted.body.shifts as WireShift[]).map((s) => s.start_date), ['2026-07-11']);
+    assert.deepEqual((deleted.body.shifts as ShiftWire[]).map((s) => s.start_date), ['2026-07-11']);
     const nothing = await t.request('DELETE', '/shifts/delete', { token: person.token, query: { startDate: '2026-07-10', ...WINDOW } });
     assert.equal(nothing.status, 200);
   });
@@ -107,11 +94,11 @@ describe('swaps on a shift', () => {
       const answer = await t.request('POST', `/shifts/${shiftId}/swap`, { token, body: { swapNotes: 'Wedding' } });
       assert.equal(answer.status, status, `${shiftId}: ${JSON.stringify(answer.body)}`);
     }
-    const shift = (await t.request('GET', `/shifts/${mine}`, { token: w.admin.token })).body.shift as WireShift;
+    const shift = (await t.request('GET', `/shifts/${mine}`, { token: w.admin.token })).body.shift as ShiftWire;
     assert.ok(shift.swap);
     assert.equal(shift.swap_notes, 'Wedding');
     const edited = await t.request('PUT', `/shifts/${mine}`, { token: w.member.token, body: { swapNotes: 'Wedding, any shift' } });
-    assert.equal((edited.body.shift as WireShift).swap_notes, 'Wedding, any shift');
+    assert.equal((edited.body.shift as ShiftWire).swap_notes, 'Wedding, any shift');
     assert.equal((await t.request('PUT', `/shifts/${vacation}`, { token: w.member.token, body: { swapNotes: 'x' } })).status, 409);
     assert.equal((await t.request('GET', `/shifts/${mine}`, { token: w.outsider.token })).status, 403);
   });
@@ -122,9 +109,9 @@ describe('swaps on a shift', () => {
     const offeredB = await addShift(t, w.admin, w.dayTypeId, '2026-09-12');
     await t.request('POST', `/shifts/${wanted}/swap`, { token: w.member.token, body: { swapNotes: 'Trip' } });
 
-    const available = (await t.request('GET', '/shifts/available', { token: w.admin.token })).body.shifts as WireShift[];
+    const available = (await t.request('GET', '/shifts/available', { token: w.admin.token })).body.shifts as ShiftWire[];
     assert.ok(available.some((s) => s.id === wanted));
-    assert.ok(!((await t.request('GET', '/shifts/available', { token: w.member.token })).body.shifts as WireShift[]).some((s) => s.id === wanted));
+    assert.ok(!((await t.request('GET', '/shifts/available', { token: w.member.token })).body.shifts as ShiftWire[]).some((s) => s.id === wanted));
     assert.deepEqual((await t.request('GET', '/shifts/available', { token: w.outsider.token })).body.shifts, []);
 
     await offer(t, wanted, offeredA);
@@ -139,10 +126,10 @@ describe('swaps on a shift', () => {
     assert.equal(offerer?.shifts_offered_to?.[0].accepted_swap?.accepted_shift.id, offeredB);
     assert.equal(offerer?.shifts_offered_to?.[0].user.id, w.member.id);
 
-    assert.ok(!((await t.request('GET', '/shifts/available', { token: w.admin.token })).body.shifts as WireShift[]).some((s) => s.id === wanted));
-    const pendingOwner = (await t.request('GET', '/shifts/pending_approval', { token: w.member.token })).body.shifts as WireShift[];
+    assert.ok(!((await t.request('GET', '/shifts/available', { token: w.admin.token })).body.shifts as ShiftWire[]).some((s) => s.id === wanted));
+    const pendingOwner = (await t.request('GET', '/shifts/pending_approval', { token: w.member.token })).body.shifts as ShiftWire[];
     assert.deepEqual(pendingOwner.map((s) => [s.id, s.other_shift?.id]), [[wanted, offeredB]]);
-    const pendingOfferer = (await t.request('GET', '/shifts/pending_approval', { token: w.admin.token })).body.shifts as WireShift[];
+    const pendingOfferer = (await t.request('GET', '/shifts/pending_approval', { token: w.admin.token })).body.shifts as ShiftWire[];
     assert.deepEqual(pendingOfferer.map((s) => [s.id, s.other_shift?.id]), [[offeredB, wanted]]);
 
     // Changing the accepted offer's shift withdraws it, so the swap is open again.
@@ -152,7 +139,7 @@ describe('swaps on a shift', () => {
     assert.equal(reopened?.accepted_swap, null);
 
     const cancelled = await t.request('POST', `/shifts/${wanted}/cancel_swap`, { token: w.member.token, body: {} });
-    const shift = cancelled.body.shift as WireShift;
+    const shift = cancelled.body.shift as ShiftWire;
     assert.equal(shift.swap, null);
     assert.deepEqual(shift.offered_shifts, []);
     assert.equal((await t.services.db.selectFrom('swap_offers').selectAll().where('shift_id', '=', offeredA).execute()).length, 0);
@@ -160,7 +147,7 @@ describe('swaps on a shift', () => {
 
   test('another user shifts only for people who share a group', async () => {
     await addShift(t, w.admin, w.dayTypeId, '2026-10-01');
-    const seen = (await t.request('GET', '/shifts', { token: w.member.token, query: { ...WINDOW, userId: String(w.admin.id) } })).body.shifts as WireShift[];
+    const seen = (await t.request('GET', '/shifts', { token: w.member.token, query: { ...WINDOW, userId: String(w.admin.id) } })).body.shifts as ShiftWire[];
     assert.ok(seen.length > 0 && seen.every((s) => s.user.id === w.admin.id));
     assert.equal((await t.request('GET', '/shifts', { token: w.outsider.token, query: { ...WINDOW, userId: String(w.admin.id) } })).status, 403);
     assert.equal((await t.request('GET', '/shifts', { token: w.member.token, query: { ...WINDOW, userId: 'abc' } })).status, 400);

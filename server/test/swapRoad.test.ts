@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { ShiftWire } from '@kestrow/contract';
 import { after, before, test } from 'node:test';
 import { schemas } from '../src/contract';
 import { fanoutOf } from '../src/routes/notifications';
@@ -12,16 +13,6 @@ before(async () => {
 });
 after(() => t.close());
 
-interface Shift {
-  id: number;
-  start_date: string;
-  shift_type: { id: number };
-  user: { id: number };
-  swap?: unknown;
-  offered_shifts?: Shift[];
-  accepted_swap?: { accepted_shift: Shift } | null;
-  other_shift?: Shift;
-}
 interface Note {
   category: string;
   created_at: string;
@@ -36,7 +27,7 @@ async function post(who: Person, path: string, body: object, schema?: { parse(v:
   schema?.parse(answer.body);
   return answer.body;
 }
-const shiftsOf = async (who: Person) => (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as Shift[];
+const shiftsOf = async (who: Person) => (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as ShiftWire[];
 const notesOf = async (who: Person) => {
   await fanoutOf(t.services).idle();
   return (await t.request('GET', '/notifications', { token: who.token })).body.notifications as Note[];
@@ -62,21 +53,21 @@ test('the road of one swap: put up, two offers, accept one, approve; calendars e
   assert.ok((await notesOf(taken)).some((n) => n.category === 'shift_available' && n.details.date_string === '2026-07-10'));
 
   const offered = await post(taken, '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${tarasNight}`, ...WINDOW }, schemas.createSwapResponse);
-  assert.deepEqual((offered.swaps as { shift: Shift }[]).map((s) => s.shift.id), [wanted]);
-  assert.deepEqual((offered.available_shifts as Shift[]).map((s) => s.id), [wanted]);
+  assert.deepEqual((offered.swaps as { shift: ShiftWire }[]).map((s) => s.shift.id), [wanted]);
+  assert.deepEqual((offered.available_shifts as ShiftWire[]).map((s) => s.id), [wanted]);
   await post(passed, '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${petesNight}`, ...WINDOW });
   const listed = await t.request('GET', '/swaps', { token: passed.token });
   schemas.swapsResponse.parse(listed.body);
-  assert.deepEqual((listed.body.swaps as { shift: Shift; offered_shifts: Shift[] }[]).map((s) => [s.shift.id, s.offered_shifts.map((o) => o.id)]), [[wanted, [petesNight]]]);
+  assert.deepEqual((listed.body.swaps as { shift: ShiftWire; offered_shifts: ShiftWire[] }[]).map((s) => [s.shift.id, s.offered_shifts.map((o) => o.id)]), [[wanted, [petesNight]]]);
 
   const mine = (await shiftsOf(owner)).find((s) => s.id === wanted);
   assert.deepEqual(mine?.offered_shifts?.map((s) => s.id), [tarasNight, petesNight]);
   assert.equal((await notesOf(owner)).filter((n) => n.category === 'swap_offered').length, 2);
 
   const accepted = await post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: tarasNight, ...WINDOW }, schemas.swapDecisionResponse);
-  const pending = accepted.shifts_pending_approval as Shift[];
+  const pending = accepted.shifts_pending_approval as ShiftWire[];
   assert.deepEqual(pending.map((s) => [s.id, s.other_shift?.id]), [[wanted, tarasNight]]);
-  assert.equal((accepted.shifts as Shift[]).find((s) => s.id === wanted)?.accepted_swap?.accepted_shift.id, tarasNight);
+  assert.equal((accepted.shifts as ShiftWire[]).find((s) => s.id === wanted)?.accepted_swap?.accepted_shift.id, tarasNight);
   assert.ok((await notesOf(taken)).some((n) => n.category === 'swap_accepted'));
   assert.ok((await notesOf(passed)).some((n) => n.category === 'someone_elses_swap_accepted' && n.details.date_string === '2026-07-10'));
   // An accepted swap is no longer offered to colleagues.
@@ -84,7 +75,7 @@ test('the road of one swap: put up, two offers, accept one, approve; calendars e
 
   const approved = await post(taken, '/swaps/approve', { originalShiftId: wanted, ...WINDOW }, schemas.swapDecisionResponse);
   assert.deepEqual(approved.shifts_pending_approval, []);
-  const tarasNow = approved.shifts as Shift[];
+  const tarasNow = approved.shifts as ShiftWire[];
   assert.deepEqual(tarasNow.map((s) => [s.start_date, s.shift_type.id]), [['2026-07-10', day]]);
   const ownersNow = await shiftsOf(owner);
   assert.deepEqual(ownersNow.map((s) => [s.start_date, s.shift_type.id]), [['2026-07-11', day], ['2026-07-12', night]]);

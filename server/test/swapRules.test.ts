@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { ShiftWire } from '@kestrow/contract';
 import { after, before, describe, test } from 'node:test';
 import { fanoutOf } from '../src/routes/notifications';
 import { build } from './helpers/build';
@@ -14,16 +15,6 @@ before(async () => {
 });
 after(() => t.close());
 
-interface Shift {
-  id: number;
-  start_date: string;
-  shift_type: { id: number };
-  user: { id: number };
-  swap?: unknown;
-  offered_shifts?: Shift[];
-  shifts_offered_to?: Shift[];
-  accepted_swap?: { accepted_shift: Shift } | null;
-}
 
 let day = 0;
 /** A fresh date from July 2026 on, so that cases never meet on one day. */
@@ -34,7 +25,7 @@ const offer = (who: Person, originalShiftId: number, ids: number[]) => send(who,
 const accept = (who: Person, originalShiftId: number, offeredShiftId: number) => send(who, '/swaps/accept', { originalShiftId, offeredShiftId });
 const approve = (who: Person, originalShiftId: number) => send(who, '/swaps/approve', { originalShiftId });
 const decline = (who: Person, originalShiftId: number, offeredShiftId: number) => send(who, '/swaps/decline', { originalShiftId, offeredShiftId });
-const shiftsOf = async (who: Person) => (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as Shift[];
+const shiftsOf = async (who: Person) => (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as ShiftWire[];
 const categoriesOf = async (who: Person) => {
   await fanoutOf(t.services).idle();
   return ((await t.request('GET', '/notifications', { token: who.token })).body.notifications as { category: string }[]).map((n) => n.category);
@@ -92,13 +83,13 @@ describe('offers', () => {
     assert.equal((await offer(w.member, wanted, [a, b])).status, 200);
     const changed = await offer(w.member, wanted, [c, b, b]);
     assert.equal(changed.status, 200);
-    const swaps = changed.body.swaps as { shift: Shift; offered_shifts: Shift[] }[];
+    const swaps = changed.body.swaps as { shift: ShiftWire; offered_shifts: ShiftWire[] }[];
     assert.deepEqual(swaps.find((s) => s.shift.id === wanted)?.offered_shifts.map((s) => s.id).sort(), [b, c].sort());
     assert.deepEqual((await shiftsOf(w.member)).find((s) => s.id === b)?.shifts_offered_to?.map((s) => s.id), [wanted]);
 
     const withdrawn = await offer(w.member, wanted, []);
     assert.equal(withdrawn.status, 200);
-    assert.ok(!(withdrawn.body.swaps as { shift: Shift }[]).some((s) => s.shift.id === wanted));
+    assert.ok(!(withdrawn.body.swaps as { shift: ShiftWire }[]).some((s) => s.shift.id === wanted));
     assert.deepEqual((await shiftsOf(owner)).find((s) => s.id === wanted)?.offered_shifts, []);
     const told = await categoriesOf(owner);
     assert.ok(told.includes('swap_offered') && told.includes('swap_offers_cancelled'), told.join());
@@ -138,7 +129,7 @@ describe('decisions', () => {
     assert.equal((await decline(owner, wanted, b)).status, 409, 'not the accepted offer');
     const declined = await decline(w.member, wanted, a);
     assert.equal(declined.status, 200);
-    assert.ok(!(declined.body.shifts_pending_approval as Shift[]).some((s) => s.id === a));
+    assert.ok(!(declined.body.shifts_pending_approval as ShiftWire[]).some((s) => s.id === a));
     const shift = (await shiftsOf(owner)).find((s) => s.id === wanted);
     assert.ok(shift?.swap);
     assert.equal(shift?.accepted_swap ?? null, null);
@@ -170,7 +161,7 @@ describe('decisions', () => {
     assert.ok(blocking);
     const approved = await approve(owner, wanted);
     assert.equal(approved.status, 200, JSON.stringify(approved.body));
-    assert.deepEqual((approved.body.shifts as Shift[]).filter((s) => s.start_date === offeredDate).map((s) => s.id), [given]);
+    assert.deepEqual((approved.body.shifts as ShiftWire[]).filter((s) => s.start_date === offeredDate).map((s) => s.id), [given]);
     assert.equal((await approve(owner, wanted)).status, 409, 'only once');
   });
 
