@@ -67,7 +67,7 @@ const ko: Catalog = {
   shiftAvailable: { header: '교환 가능한 근무', content: '{{name}}님이 {{date}} {{shiftType}} 근무를 교환하려고 올렸습니다.' },
   swapOffered: { header: '나에게 온 교환 제안', content: '{{name}}님이 회원님의 {{date}} {{shiftType}} 근무에 교환을 제안했습니다.' },
   swapOfferWithdrawn: { header: '교환 제안 취소됨', content: '{{name}}님이 회원님의 {{date}} {{shiftType}} 근무에 대한 제안을 철회했습니다.' },
-  swapOfferDropped: { header: '교환 제안 취소됨', content: '{{name}} 님이 회원님의 {{date}} {{shiftType}} 근무에 대해 한 제안이 더 이상 유효하지 않습니다.' },
+  swapOfferDropped: { header: '교환 제안 취소됨', content: '{{name}}님이 회원님의 {{date}} {{shiftType}} 근무에 대해 한 제안이 더 이상 유효하지 않습니다.' },
   swapAccepted: {
     header: '교환 수락됨',
     content: '{{name}}님이 {{date}} {{shiftType}} 근무에 대한 회원님의 제안을 수락했습니다. 교환이 승인되면 앱에서 승인됨으로 표시하세요.',
