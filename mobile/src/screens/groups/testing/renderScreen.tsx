@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { createFakeTokenStorage } from '../../../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../../../platform/tokenStorage/tokenStorage.fake';
 import { createAppStore } from '../../../state/store';
 import { createMemoryStorage } from '../../../state/testing/memoryStorage';
 
