@@ -13,7 +13,6 @@ const mockShowActionSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const server = installFakeFetch();
 

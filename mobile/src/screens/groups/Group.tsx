@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Group as GroupRecord, Member, ShiftType } from '@kestrow/contract';
 
@@ -9,6 +8,7 @@ import { addAdminToGroup, getGroup, removeAdminFromGroup, removeUserFromGroup } 
 import { TopNotificationBar } from '../../app/TopNotificationBar';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { Icon } from '../../components/Icon';
 import { durationInHours, fullName, shiftTypeDurationInTime } from '../../calendar';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -135,7 +135,7 @@ export function Group({ navigation, route }: Props) {
       style={styles.addIcon}
       testID="add-shift-type"
     >
-      <Ionicons name="add-circle" size={26} color={colors.success} />
+      <Icon name="add-circle" size={26} color={colors.success} />
     </Pressable>
   ) : undefined;
 

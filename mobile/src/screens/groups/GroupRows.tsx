@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Member } from '@kestrow/contract';
 
 import { fullName } from '../../calendar';
+import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
 import { colors, fontSize, sizes, spacing } from '../../theme';
 
@@ -43,9 +43,7 @@ export function GroupRow({ children, onPress, testID }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.content}>{children}</View>
-      <View testID="chevron">
-        <Ionicons name="chevron-forward" size={20} color={colors.darkGrey} />
-      </View>
+      <Icon name="chevron-right" size={20} color={colors.darkGrey} testID="chevron" />
     </Pressable>
   );
 }
