@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
 import type { MainRouteName, MainRouteParams } from './routeNames';
@@ -13,7 +14,7 @@ type MainScreen<K extends MainRouteName> =
 export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Main,
   Chats: ChatsPage,
-  JoinOrCreateAGroup: placeholder('Join or create a group'),
+  JoinOrCreateAGroup,
   EditCalendar: placeholder('Edit calendar'),
   ManageSwap: placeholder('Manage swap'),
   Offer: placeholder('Offer'),
