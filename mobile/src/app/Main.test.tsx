@@ -28,11 +28,6 @@ jest.mock('../api', () => ({
     payload: { user, details },
   })),
 }));
-jest.mock('@expo/vector-icons/Entypo', () => () => null);
-jest.mock('@expo/vector-icons/Feather', () => () => null);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const push = pushClient as ReturnType<typeof fakePushClient>;
 // Main reads only these from its navigation prop.
