@@ -67,6 +67,8 @@ export async function startServer(): Promise<RunningServer> {
       PORT: String(port),
       DATABASE_URL: `sqlite:${join(dataDir, 'kestrow.sqlite')}`,
       WEB_ROOT: webRoot,
+      // Every person of a run signs up from this one loopback address.
+      SIGNUPS_PER_ADDRESS_PER_HOUR: '10000',
       LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
     },
   });

@@ -16,6 +16,9 @@ export interface Config {
   loginMaxFailuresPerAccount: number;
   loginMaxFailuresPerAddress: number;
   loginFailureWindowMinutes: number;
+  signupsPerAddressPerHour: number;
+  maxGroupsPerUser: number;
+  groupsCreatedPerUserPerDay: number;
   facebook: {
     graphUrl: string;
     appId: string | null;
@@ -127,6 +130,9 @@ export function loadConfig(env: Env = process.env): Config {
     loginMaxFailuresPerAccount: int(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
     loginMaxFailuresPerAddress: int(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 100, 1, 1_000_000),
     loginFailureWindowMinutes: int(env, 'LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
+    signupsPerAddressPerHour: int(env, 'SIGNUPS_PER_ADDRESS_PER_HOUR', 20, 1, 1_000_000),
+    maxGroupsPerUser: int(env, 'MAX_GROUPS_PER_USER', 20, 1, 1000),
+    groupsCreatedPerUserPerDay: int(env, 'GROUPS_CREATED_PER_USER_PER_DAY', 5, 1, 1000),
     facebook: {
       graphUrl: (text(env, 'FACEBOOK_GRAPH_URL') ?? 'https://graph.facebook.com/v19.0').replace(/\/+$/, ''),
       appId: text(env, 'FACEBOOK_APP_ID'),

@@ -30,10 +30,23 @@ export interface TokensTable {
   last_used_at: string;
 }
 
-export interface LoginFailuresTable {
+export interface AttemptLimitsTable {
   key: string;
   window_start: string;
   count: number;
+  blocked_until: string | null;
+}
+
+export interface KnownSignInsTable {
+  user_id: number;
+  address: string;
+  last_at: string;
+}
+
+export interface GroupRemovalsTable {
+  group_id: number;
+  user_id: number;
+  removed_at: string;
 }
 
 export interface GroupsTable {
@@ -133,12 +146,16 @@ export interface DevicesTable {
   push_token: string | null;
   user_id: number;
   updated_at: string;
+  /** The sign-in that registered the device; signing that session out forgets it. */
+  token_id: number | null;
 }
 
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
-  login_failures: LoginFailuresTable;
+  attempt_limits: AttemptLimitsTable;
+  known_sign_ins: KnownSignInsTable;
+  group_removals: GroupRemovalsTable;
   groups: GroupsTable;
   memberships: MembershipsTable;
   shift_types: ShiftTypesTable;

@@ -1,6 +1,15 @@
 import { API_PREFIX } from '../contract';
 
-const AVATAR_COLOURS = ['#1F4E79', '#2E7D32', '#6A1B9A', '#AD1457', '#00695C', '#E65100', '#37474F', '#1565C0'];
+const AVATAR_COLOURS = [
+  '#1F4E79',
+  '#2E7D32',
+  '#6A1B9A',
+  '#AD1457',
+  '#00695C',
+  '#E65100',
+  '#37474F',
+  '#1565C0',
+];
 
 export function avatarUrl(publicUrl: string, user: { id: number; avatar_url: string | null }): string {
   return user.avatar_url ?? `${publicUrl}${API_PREFIX}/avatars/${user.id}.svg`;
@@ -20,7 +29,9 @@ function escapeXml(text: string): string {
 }
 
 export function initialsSvg(id: number, firstName: string, lastName: string): string {
-  const initials = escapeXml(`${[...firstName.trim()][0] ?? ''}${[...lastName.trim()][0] ?? ''}`.toUpperCase());
+  const initials = escapeXml(
+    `${[...firstName.trim()][0] ?? ''}${[...lastName.trim()][0] ?? ''}`.toUpperCase(),
+  );
   const colour = AVATAR_COLOURS[id % AVATAR_COLOURS.length];
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
-import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '../http/errors';
+import { badRequest, conflict, forbidden, unauthorized } from '../http/errors';
 import { issueToken, pruneIdleTokens, revokeOtherTokens } from '../auth/tokens';
-import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../auth/loginLimiter';
+import { beginPasswordCheck, beginSignIn, countSignUp } from '../domain/signInLimits';
 import { checkFacebookToken } from '../auth/facebook';
 import { chooseLocale } from '../reference/locale';
 import { publicHolidays } from '../reference/places';
@@ -13,7 +13,6 @@ import { asLocale, userWire } from '../domain/views';
 import { isUniqueViolation } from '../db/connect';
 
 const WRONG_CREDENTIALS = 'Wrong e-mail address or password';
-const TOO_MANY = 'Too many failed attempts; please wait a few minutes and try again';
 const EMAIL_TAKEN = 'An account with this e-mail address already exists';
 
 export function registerUserRoutes(app: FastifyInstance, services: Services): void {
@@ -28,7 +27,8 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     return { user: await userWire(db, config.publicUrl, user, token) };
   };
 
-  route(app, services, endpoints.signup, async ({ body }) => {
+  route(app, services, endpoints.signup, async ({ body, request }) => {
+    await countSignUp(db, config.signupsPerAddressPerHour, request.ip, services.now());
     if (await findUserByEmail(db, body.email)) throw conflict(EMAIL_TAKEN);
     const passwordHash = await services.passwords.hash(body.password);
     const now = services.now();
@@ -54,24 +54,26 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
   route(app, services, endpoints.login, async ({ body, request }) => {
     const email = body.email.trim().toLowerCase();
     const now = services.now();
-    if (await isLoginBlocked(db, limiter, email, request.ip, now)) throw tooManyRequests(TOO_MANY);
     const user = await findUserByEmail(db, email);
+    const attempt = await beginSignIn(db, limiter, email, request.ip, user?.id ?? null, now);
     const ok = await services.passwords.verify(user?.password_hash ?? null, body.password);
-    if (!user || !ok) {
-      await recordLoginFailure(db, limiter, email, request.ip, now);
-      throw unauthorized(WRONG_CREDENTIALS);
-    }
-    await clearLoginFailures(db, email);
+    if (!user || !ok) throw unauthorized(WRONG_CREDENTIALS);
+    await attempt.succeeded();
     await pruneIdleTokens(db, user.id, now, config.tokenIdleDays);
     return answerUser(user.id, await issueToken(db, user.id, now));
   });
 
   route(app, services, endpoints.facebookAuth, async ({ body, user, token }) => {
     const profile = await checkFacebookToken(config.facebook, body.accessToken);
-    const linked = await db.selectFrom('users').selectAll().where('facebook_id', '=', profile.id).executeTakeFirst();
+    const linked = await db
+      .selectFrom('users')
+      .selectAll()
+      .where('facebook_id', '=', profile.id)
+      .executeTakeFirst();
     const now = services.now();
     if (user && token) {
-      if (linked && linked.id !== user.id) throw conflict('This Facebook account is connected to another user');
+      if (linked && linked.id !== user.id)
+        throw conflict('This Facebook account is connected to another user');
       try {
         await db.updateTable('users').set({ facebook_id: profile.id }).where('id', '=', user.id).execute();
       } catch (error) {
@@ -86,9 +88,15 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
       if (sameEmail) {
         // Only an address someone has proven may join accounts; otherwise whoever registered it first would get in.
         if (sameEmail.email_verified !== 1 || sameEmail.facebook_id) {
-          throw conflict('An account with this e-mail address already exists; sign in with your password and connect Facebook from your profile');
+          throw conflict(
+            'An account with this e-mail address already exists; sign in with your password and connect Facebook from your profile',
+          );
         }
-        await db.updateTable('users').set({ facebook_id: profile.id }).where('id', '=', sameEmail.id).execute();
+        await db
+          .updateTable('users')
+          .set({ facebook_id: profile.id })
+          .where('id', '=', sameEmail.id)
+          .execute();
         return answerUser(sameEmail.id, await issueToken(db, sameEmail.id, now));
       }
     }
@@ -127,7 +135,13 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     const holidays: { date: string; name: string }[] = [];
     for (const key of new Set(places.map(([c, p]) => `${c}/${p ?? ''}`))) {
       const [country, province] = key.split('/');
-      for (const holiday of publicHolidays(country, province || null, query.from, query.to, asLocale(user.locale))) {
+      for (const holiday of publicHolidays(
+        country,
+        province || null,
+        query.from,
+        query.to,
+        asLocale(user.locale),
+      )) {
         const id = `${holiday.date}/${holiday.name}`;
         if (seen.has(id)) continue;
         seen.add(id);
@@ -145,15 +159,21 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     await db
       .insertInto('devices')
       .values({ one_signal_id: body.one_signal_id, push_token: pushToken, user_id: user.id, updated_at: at })
-      .onConflict((oc) => oc.column('one_signal_id').doUpdateSet({ push_token: pushToken, user_id: user.id, updated_at: at }))
+      .onConflict((oc) =>
+        oc.column('one_signal_id').doUpdateSet({ push_token: pushToken, user_id: user.id, updated_at: at }),
+      )
       .execute();
     return {};
   });
 
-  route(app, services, endpoints.updateUser, async ({ params, body, user, token, request }) => {
+  route(app, services, endpoints.updateUser, async ({ params, body, user, token }) => {
     if (params.userId !== user.id) throw forbidden('You can only change your own account');
     if ('calendar_first_day' in body) {
-      await db.updateTable('users').set({ calendar_first_day: body.calendar_first_day }).where('id', '=', user.id).execute();
+      await db
+        .updateTable('users')
+        .set({ calendar_first_day: body.calendar_first_day })
+        .where('id', '=', user.id)
+        .execute();
     } else if ('locale' in body) {
       await db.updateTable('users').set({ locale: body.locale }).where('id', '=', user.id).execute();
     } else if ('first_name' in body) {
@@ -167,21 +187,27 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
         const other = await findUserByEmail(db, body.email);
         if (other) throw conflict(EMAIL_TAKEN);
         try {
-          await db.updateTable('users').set({ email: body.email, email_verified: 0 }).where('id', '=', user.id).execute();
+          await db
+            .updateTable('users')
+            .set({ email: body.email, email_verified: 0 })
+            .where('id', '=', user.id)
+            .execute();
         } catch (error) {
           if (isUniqueViolation(error)) throw conflict(EMAIL_TAKEN);
           throw error;
         }
       }
     } else {
-      if (body.password !== body.password_confirmation) throw badRequest('The new password and its confirmation differ');
-      if (user.password_hash === null) throw badRequest('This account signs in with Facebook and has no password to change');
+      if (body.password !== body.password_confirmation)
+        throw badRequest('The new password and its confirmation differ');
+      if (user.password_hash === null)
+        throw badRequest('This account signs in with Facebook and has no password to change');
       const now = services.now();
-      if (await isLoginBlocked(db, limiter, user.email, request.ip, now)) throw tooManyRequests(TOO_MANY);
+      const attempt = await beginPasswordCheck(db, limiter, user.id, now);
       if (!(await services.passwords.verify(user.password_hash, body.current_password))) {
-        await recordLoginFailure(db, limiter, user.email, request.ip, now);
         throw badRequest('The current password is wrong');
       }
+      await attempt.succeeded();
       const passwordHash = await services.passwords.hash(body.password);
       await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', user.id).execute();
       await revokeOtherTokens(db, user.id, null);
