@@ -23,8 +23,20 @@ function endpoint<E extends Endpoint>(e: E): E {
 export const API_PREFIX = '/api/v2';
 
 export const endpoints = {
-  login: endpoint({ method: 'POST', path: '/users/login', auth: 'none', body: s.loginBody, response: s.userResponse }),
-  signup: endpoint({ method: 'POST', path: '/users/signup', auth: 'none', body: s.signupBody, response: s.userResponse }),
+  login: endpoint({
+    method: 'POST',
+    path: '/users/login',
+    auth: 'none',
+    body: s.loginBody,
+    response: s.userResponse,
+  }),
+  signup: endpoint({
+    method: 'POST',
+    path: '/users/signup',
+    auth: 'none',
+    body: s.signupBody,
+    response: s.userResponse,
+  }),
   facebookAuth: endpoint({
     method: 'POST',
     path: '/users/facebook_auth',
@@ -44,6 +56,20 @@ export const endpoints = {
     path: '/users/store_push_details',
     auth: 'required',
     body: s.storePushDetailsBody,
+    response: s.okResponse,
+  }),
+  /** Signs the calling session out: its token, its device's push details and its live streams end. */
+  endSession: endpoint({
+    method: 'DELETE',
+    path: '/users/session',
+    auth: 'required',
+    response: s.okResponse,
+  }),
+  /** Signs every session of the user out. */
+  endAllSessions: endpoint({
+    method: 'DELETE',
+    path: '/users/sessions',
+    auth: 'required',
     response: s.okResponse,
   }),
   updateUser: endpoint({
@@ -68,7 +94,13 @@ export const endpoints = {
     query: s.provincesQuery,
     response: s.provincesResponse,
   }),
-  getGroups: endpoint({ method: 'GET', path: '/groups', auth: 'required', query: s.groupsQuery, response: s.groupsResponse }),
+  getGroups: endpoint({
+    method: 'GET',
+    path: '/groups',
+    auth: 'required',
+    query: s.groupsQuery,
+    response: s.groupsResponse,
+  }),
   joinGroup: endpoint({
     method: 'POST',
     path: '/groups/:groupId/join',
@@ -123,6 +155,14 @@ export const endpoints = {
     body: s.userIdBody,
     response: s.groupDetailsResponse,
   }),
+  /** An admin lets a removed member join again. */
+  liftRemoval: endpoint({
+    method: 'DELETE',
+    path: '/groups/:groupId/removed/:userId',
+    auth: 'required',
+    params: s.removedMemberParams,
+    response: s.groupDetailsResponse,
+  }),
   addShiftType: endpoint({
     method: 'POST',
     path: '/groups/:groupId/shift_types',
@@ -146,8 +186,19 @@ export const endpoints = {
     params: s.groupShiftTypeParams,
     response: s.groupDetailsResponse,
   }),
-  getShifts: endpoint({ method: 'GET', path: '/shifts', auth: 'required', query: s.shiftsQuery, response: s.shiftsResponse }),
-  getAvailableShifts: endpoint({ method: 'GET', path: '/shifts/available', auth: 'required', response: s.shiftsResponse }),
+  getShifts: endpoint({
+    method: 'GET',
+    path: '/shifts',
+    auth: 'required',
+    query: s.shiftsQuery,
+    response: s.shiftsResponse,
+  }),
+  getAvailableShifts: endpoint({
+    method: 'GET',
+    path: '/shifts/available',
+    auth: 'required',
+    response: s.shiftsResponse,
+  }),
   getShiftsPendingApproval: endpoint({
     method: 'GET',
     path: '/shifts/pending_approval',
@@ -199,7 +250,13 @@ export const endpoints = {
     body: s.swapNotesBody,
     response: s.shiftResponse,
   }),
-  getNotes: endpoint({ method: 'GET', path: '/notes', auth: 'required', query: s.notesQuery, response: s.notesResponse }),
+  getNotes: endpoint({
+    method: 'GET',
+    path: '/notes',
+    auth: 'required',
+    query: s.notesQuery,
+    response: s.notesResponse,
+  }),
   createOrUpdateNote: endpoint({
     method: 'POST',
     path: '/notes/create_or_update',
@@ -273,7 +330,9 @@ export const endpoints = {
 } satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;
-export type RequestBody<N extends EndpointName> = (typeof endpoints)[N] extends { body: infer B extends z.ZodType }
+export type RequestBody<N extends EndpointName> = (typeof endpoints)[N] extends {
+  body: infer B extends z.ZodType;
+}
   ? z.input<B>
   : never;
 export type ResponseBody<N extends EndpointName> = z.output<(typeof endpoints)[N]['response']>;

@@ -1,7 +1,8 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connect';
 import type { GroupsTable } from '../db/types';
-import { conflict, notFound } from './errors';
+import { conflict, forbidden, notFound, tooManyAttempts } from './errors';
+import { takeAttempt } from './attemptLimits';
 import type { DomainEvent } from './events';
 import { membershipOf, requireAdmin } from './membership';
 import { knownCountry, knownPlace } from './places';
@@ -10,7 +11,28 @@ import { endedSwapEvents, endSwapsOfShifts } from './swapEnding';
 
 const NOT_A_MEMBER = 'This person is not a member of this group';
 const LAST_ADMIN = 'A group needs at least one admin; make someone else an admin first';
-const SEARCH_LIMIT = 500;
+// Groups of a place come with their real wards first: the most members, then by name.
+const SEARCH_LIMIT = 2000;
+const REMOVED = 'An admin of this group removed you from it; ask one of its admins to let you join again';
+
+export interface GroupLimits {
+  /** Groups one person may belong to. */
+  maxPerUser: number;
+  /** Groups one person may create in a day. */
+  createdPerDay: number;
+}
+
+const tooManyGroups = (max: number) =>
+  conflict(`You can be a member of at most ${max} groups; leave one before joining another`);
+
+async function requireRoomForAnotherGroup(db: Db, userId: number, limits: GroupLimits): Promise<void> {
+  const row = await db
+    .selectFrom('memberships')
+    .select((eb) => eb.fn.countAll<string | number>().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  if (Number(row.n) >= limits.maxPerUser) throw tooManyGroups(limits.maxPerUser);
+}
 
 export interface PlaceInput {
   selectedCountryCode: string;
@@ -34,25 +56,61 @@ function placeOf(input: PlaceInput): Place {
   return knownPlace(input.selectedCountryCode, input.selectedProvinceOrStateCode);
 }
 
-/** The groups of a country, or of one of its provinces, by name. */
+/**
+ * The groups of a country, or of one of its provinces, the most members first. `more` tells that the list was cut:
+ * the next page starts at `offset + groups.length`.
+ */
 export async function findGroups(
   db: Db,
   countryCode: string,
   provinceCode: string | undefined,
-): Promise<Selectable<GroupsTable>[]> {
+  offset = 0,
+): Promise<{ groups: Selectable<GroupsTable>[]; more: boolean }> {
   const country = knownCountry(countryCode);
   const province = provinceCode?.trim().toUpperCase() || null;
-  let search = db.selectFrom('groups').selectAll().where('country_code', '=', country);
+  let search = db
+    .selectFrom('groups')
+    .selectAll('groups')
+    .select((eb) =>
+      eb
+        .selectFrom('memberships')
+        .select((m) => m.fn.countAll<string | number>().as('n'))
+        .whereRef('memberships.group_id', '=', 'groups.id')
+        .as('members'),
+    )
+    .where('country_code', '=', country);
   if (province) search = search.where('province_state_code', '=', province);
-  return search.orderBy('name').orderBy('id').limit(SEARCH_LIMIT).execute();
+  const rows = await search
+    .orderBy('members', 'desc')
+    .orderBy('name')
+    .orderBy('id')
+    .offset(offset)
+    .limit(SEARCH_LIMIT + 1)
+    .execute();
+  const groups = rows.slice(0, SEARCH_LIMIT).map(({ members: _members, ...group }) => group);
+  return { groups, more: rows.length > SEARCH_LIMIT };
 }
 
-/** Joining twice changes nothing and tells no one. */
-export async function joinGroup(db: Db, groupId: number, userId: number, now: Date): Promise<DomainEvent[]> {
+/** Joining twice changes nothing and tells no one; someone an admin removed stays out until an admin lets them in. */
+export async function joinGroup(
+  db: Db,
+  groupId: number,
+  userId: number,
+  now: Date,
+  limits: GroupLimits,
+): Promise<DomainEvent[]> {
   const group = await db.selectFrom('groups').select('id').where('id', '=', groupId).executeTakeFirst();
   if (!group) throw notFound('Group not found');
   const joined = await db.transaction().execute(async (trx) => {
     if (await membershipOf(trx, groupId, userId)) return false;
+    const removed = await trx
+      .selectFrom('group_removals')
+      .select('user_id')
+      .where('group_id', '=', groupId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (removed) throw forbidden(REMOVED);
+    await requireRoomForAnotherGroup(trx, userId, limits);
     // Someone joining a group that everyone left takes it over.
     const { members } = await adminCount(trx, groupId);
     await trx
@@ -76,10 +134,24 @@ export async function createGroup(
   userId: number,
   input: PlaceInput & { newGroupName: string },
   now: Date,
+  limits: GroupLimits,
 ): Promise<number> {
   const location = placeOf(input);
   const at = now.toISOString();
+  await requireRoomForAnotherGroup(db, userId, limits);
+  const attempt = await takeAttempt(
+    db,
+    `group-create:${userId}`,
+    { max: limits.createdPerDay, windowMs: 86_400_000 },
+    now,
+  );
+  if (!attempt.allowed) {
+    throw tooManyAttempts(
+      `You can create at most ${limits.createdPerDay} groups a day; please try again tomorrow`,
+    );
+  }
   return db.transaction().execute(async (trx) => {
+    await requireRoomForAnotherGroup(trx, userId, limits);
     const group = await trx
       .insertInto('groups')
       .values({ name: input.newGroupName.trim(), ...location, created_at: at })
@@ -151,6 +223,11 @@ export async function removeMember(
       .where('group_id', '=', groupId)
       .where('user_id', '=', userId)
       .execute();
+    await trx
+      .insertInto('group_removals')
+      .values({ group_id: groupId, user_id: userId, removed_at: at })
+      .onConflict((oc) => oc.columns(['group_id', 'user_id']).doUpdateSet({ removed_at: at }))
+      .execute();
     const shifts = await trx
       .selectFrom('shifts')
       .select('id')
@@ -167,4 +244,14 @@ export async function removeMember(
     { kind: 'member_removed', groupId, userId, byUserId: actorId },
     ...endedSwapEvents(ended, 'member_removed'),
   ];
+}
+
+/** An admin lets someone they removed join again. */
+export async function liftRemoval(db: Db, actorId: number, groupId: number, userId: number): Promise<void> {
+  await requireAdmin(db, groupId, actorId);
+  await db
+    .deleteFrom('group_removals')
+    .where('group_id', '=', groupId)
+    .where('user_id', '=', userId)
+    .execute();
 }

@@ -13,12 +13,17 @@ import {
   makeAdmin,
   removeAdmin,
   removeMember,
+  liftRemoval,
   updateGroup,
 } from '../domain/groups';
 import { addShiftType, deleteShiftType, updateShiftType } from '../domain/shiftTypes';
 
 export function registerGroupRoutes(app: FastifyInstance, services: Services): void {
   const { db, config, events } = services;
+  const groupLimits = {
+    maxPerUser: config.maxGroupsPerUser,
+    createdPerDay: config.groupsCreatedPerUserPerDay,
+  };
   const details = (groupId: number, locale: string) =>
     groupDetails(db, config.publicUrl, groupId, asLocale(locale));
   const groupsOf = async (user: { id: number; locale: string }) => ({
@@ -33,19 +38,21 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     provincesOrStates: provinceList(query.countryCode, query.locale),
   }));
 
-  route(app, services, endpoints.getGroups, async ({ query, user }) => {
-    const rows = await findGroups(db, query.countryCode, query.provinceOrStateCode);
+  route(app, services, endpoints.getGroups, async ({ query, user, reply }) => {
+    const { groups, more } = await findGroups(db, query.countryCode, query.provinceOrStateCode, query.offset);
     const locale = query.locale.length ? displayLocaleOf(query.locale) : asLocale(user.locale);
-    return { groups: rows.map((g) => groupShort(g, locale)) };
+    // A place with more groups than one answer holds says so, and where the rest begin.
+    if (more) reply.header('x-next-offset', String((query.offset ?? 0) + groups.length));
+    return { groups: groups.map((g) => groupShort(g, locale)) };
   });
 
   route(app, services, endpoints.joinGroup, async ({ params, user }) => {
-    events.emit(await joinGroup(db, params.groupId, user.id, services.now()));
+    events.emit(await joinGroup(db, params.groupId, user.id, services.now(), groupLimits));
     return groupsOf(user);
   });
 
   route(app, services, endpoints.createAndJoinGroup, async ({ body, user }) => {
-    await createGroup(db, user.id, body, services.now());
+    await createGroup(db, user.id, body, services.now(), groupLimits);
     return groupsOf(user);
   });
 
@@ -71,6 +78,11 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
 
   route(app, services, endpoints.removeUserFromGroup, async ({ params, body, user }) => {
     events.emit(await removeMember(db, user.id, params.groupId, body.userId, services.now()));
+    return details(params.groupId, user.locale);
+  });
+
+  route(app, services, endpoints.liftRemoval, async ({ params, user }) => {
+    await liftRemoval(db, user.id, params.groupId, params.userId);
     return details(params.groupId, user.locale);
   });
 
