@@ -37,6 +37,7 @@ export {
   getHolidays,
   logInWithFacebook,
   loginUser,
+  signOut,
   signupUser,
   storePushDetails,
   updateUser,

@@ -12,6 +12,7 @@ import {
   getHolidays,
   logInWithFacebook,
   loginUser,
+  signOut,
   signupUser,
   storePushDetails,
   updateUser,
@@ -327,5 +328,26 @@ describe('Facebook sign-in', () => {
     const recorder = createRecordingStore();
     await recorder.run(logInWithFacebook({}));
     expect(recorder.store.getState().users.user).toEqual(member);
+  });
+});
+
+describe('signing out', () => {
+  it.each([
+    ['answers', { status: 200, body: {} } as const],
+    ['cannot be reached', 'unreachable' as const],
+    ['refuses', { status: 500, body: { error: SERVER_ERROR } } as const],
+  ])('signs out here at once and asks the server to end the session, whether it %s', async (_, answer) => {
+    server.answer(answer);
+    const release = server.hold();
+    const recorder = createRecordingStore();
+    await recorder.run(signOut(signedIn));
+    expect(recorder.sequence()).toEqual([[t.LOGOUT]]);
+    release();
+    const sent = server.requests.at(-1);
+    expect(sent).toMatchObject({
+      method: 'DELETE',
+      headers: expect.objectContaining({ token: 'user-token' }),
+    });
+    expect(sent?.url).toMatch(/\/api\/v2\/users\/session$/);
   });
 });

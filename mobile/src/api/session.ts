@@ -19,6 +19,8 @@ import {
   updateUserEndpoint,
 } from './endpoints';
 import { loosen, operation, tokenOf, type UserLike } from './operation';
+import { sendRequest } from './request';
+import { apiBaseUrl } from './settings';
 import { enterSignedIn, signedInUserField } from './signedIn';
 
 export interface SignInCredentials {
@@ -186,6 +188,21 @@ export const storePushDetails = (
     failure: (error) => [{ type: t.STORE_PUSH_DETAILS_FAILURE, payload: error }],
     errorToast: 'never',
   });
+
+// Beyond the app's own endpoint table: ends this device's session on the server.
+const endSessionEndpoint = `${apiBaseUrl}/users/session`;
+
+/**
+ * Signs out here at once and asks the server to end the session too, without waiting: a server that cannot be
+ * reached never keeps anyone signed in on the device.
+ */
+export const signOut =
+  (user: UserLike): AppThunk =>
+  (dispatch) => {
+    const token = tokenOf(user);
+    if (token) void sendRequest({ method: 'DELETE', url: endSessionEndpoint, token }).catch(() => undefined);
+    dispatch(logout());
+  };
 
 export const updateUser = (user: UserLike, userId: number, changes: UserChanges): AppThunk =>
   operation({

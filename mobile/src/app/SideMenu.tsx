@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { Group } from '@kestrow/contract';
 
-import { logout, passwordChanged, showSuccessToast } from '../api';
+import { passwordChanged, showSuccessToast, signOut } from '../api';
 import { contactEmail, websiteUrl } from '../api/settings';
 import { fullName } from '../calendar/names';
 import { Icon } from '../components/Icon';
@@ -43,7 +43,7 @@ export function SideMenu() {
         if (parseInt(String(chosen), 10) !== LOGOUT_INDEX) return;
         // On a shared ward phone the next person must not find the password typed in, ready to sign in.
         dispatch(passwordChanged(''));
-        dispatch(logout());
+        dispatch(signOut(user));
         dispatch(showSuccessToast(translate('successfullyLoggedOut')));
       },
     );

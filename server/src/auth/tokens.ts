@@ -18,7 +18,10 @@ export function hashToken(token: string): string {
 export async function issueToken(db: Db, userId: number, now: Date): Promise<string> {
   const token = newSecret(32);
   const at = now.toISOString();
-  await db.insertInto('tokens').values({ user_id: userId, token_hash: hashToken(token), created_at: at, last_used_at: at }).execute();
+  await db
+    .insertInto('tokens')
+    .values({ user_id: userId, token_hash: hashToken(token), created_at: at, last_used_at: at })
+    .execute();
   return token;
 }
 
@@ -35,17 +38,27 @@ const tokenQuery = compiledOnce((db) =>
     .where('tokens.token_hash', '=', ''),
 );
 
-export async function userOfToken(db: Db, token: string, now: Date, idleDays: number): Promise<UserRow | null> {
+export async function userOfToken(
+  db: Db,
+  token: string,
+  now: Date,
+  idleDays: number,
+): Promise<UserRow | null> {
   const [row] = await tokenQuery(db, [hashToken(token)]);
   if (!row) return null;
   const { token_id, token_last_used_at, ...user } = row;
   const idleMs = now.getTime() - Date.parse(token_last_used_at);
   if (idleMs > idleDays * 86_400_000) {
+    await db.deleteFrom('devices').where('token_id', '=', token_id).execute();
     await db.deleteFrom('tokens').where('id', '=', token_id).execute();
     return null;
   }
   if (idleMs > TOUCH_AFTER_MS) {
-    await db.updateTable('tokens').set({ last_used_at: now.toISOString() }).where('id', '=', token_id).execute();
+    await db
+      .updateTable('tokens')
+      .set({ last_used_at: now.toISOString() })
+      .where('id', '=', token_id)
+      .execute();
   }
   return user;
 }
@@ -56,7 +69,11 @@ export async function pruneIdleTokens(db: Db, userId: number, now: Date, idleDay
   await db.deleteFrom('tokens').where('user_id', '=', userId).where('last_used_at', '<', cutoff).execute();
 }
 
+/** The other sessions end, and their devices stop receiving the user's notifications. */
 export async function revokeOtherTokens(db: Db, userId: number, keepToken: string | null): Promise<void> {
+  let others = db.selectFrom('tokens').select('id').where('user_id', '=', userId);
+  if (keepToken) others = others.where('token_hash', '!=', hashToken(keepToken));
+  await db.deleteFrom('devices').where('user_id', '=', userId).where('token_id', 'in', others).execute();
   let query = db.deleteFrom('tokens').where('user_id', '=', userId);
   if (keepToken) query = query.where('token_hash', '!=', hashToken(keepToken));
   await query.execute();

@@ -7,10 +7,11 @@ const HEARTBEAT_MS = 25_000;
 export class LiveStreams {
   private readonly byUser = new Map<number, Set<ServerResponse>>();
   private readonly stillSignedIn = new Map<ServerResponse, () => Promise<boolean>>();
+  private readonly tokenOf = new Map<ServerResponse, string>();
   private heartbeat: NodeJS.Timeout | null = null;
 
   /** `stillSignedIn` is asked at every heartbeat: a session that ended (sign-out, password change) stops hearing. */
-  add(userId: number, stream: ServerResponse, stillSignedIn: () => Promise<boolean>): void {
+  add(userId: number, stream: ServerResponse, stillSignedIn: () => Promise<boolean>, token?: string): void {
     let set = this.byUser.get(userId);
     if (!set) {
       set = new Set();
@@ -23,6 +24,7 @@ export class LiveStreams {
     }
     set.add(stream);
     this.stillSignedIn.set(stream, stillSignedIn);
+    if (token) this.tokenOf.set(stream, token);
     stream.on('close', () => this.remove(userId, stream, false));
     this.heartbeat ??= setInterval(() => void this.beat(), HEARTBEAT_MS).unref();
   }
@@ -36,6 +38,17 @@ export class LiveStreams {
 
   count(userId: number): number {
     return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  /** The session signed out here; streams of it in other processes end at their next heartbeat. */
+  endSession(token: string): void {
+    for (const [userId, set] of this.byUser) {
+      for (const stream of set) if (this.tokenOf.get(stream) === token) this.remove(userId, stream, true);
+    }
+  }
+
+  endUser(userId: number): void {
+    for (const stream of this.byUser.get(userId) ?? []) this.remove(userId, stream, true);
   }
 
   closeAll(): void {
@@ -65,6 +78,7 @@ export class LiveStreams {
     const set = this.byUser.get(userId);
     set?.delete(stream);
     this.stillSignedIn.delete(stream);
+    this.tokenOf.delete(stream);
     if (set?.size === 0) this.byUser.delete(userId);
     if (end && !stream.writableEnded) stream.end();
   }

@@ -4,6 +4,8 @@ import type { Services } from '../services';
 import { route } from '../http/route';
 import { badRequest, conflict, forbidden, unauthorized } from '../http/errors';
 import { issueToken, pruneIdleTokens, revokeOtherTokens } from '../auth/tokens';
+import { endAllSessions, endSession, storeDevice } from '../domain/sessions';
+import { liveStreamsOf } from './notifications';
 import { beginPasswordCheck, beginSignIn, countSignUp } from '../domain/signInLimits';
 import { checkFacebookToken } from '../auth/facebook';
 import { chooseLocale } from '../reference/locale';
@@ -152,17 +154,21 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     return { holidays };
   });
 
-  route(app, services, endpoints.storePushDetails, async ({ body, user }) => {
-    const at = services.now().toISOString();
-    const pushToken = body.one_signal_push_token ?? null;
-    // One device belongs to whoever signed in on it last.
-    await db
-      .insertInto('devices')
-      .values({ one_signal_id: body.one_signal_id, push_token: pushToken, user_id: user.id, updated_at: at })
-      .onConflict((oc) =>
-        oc.column('one_signal_id').doUpdateSet({ push_token: pushToken, user_id: user.id, updated_at: at }),
-      )
-      .execute();
+  route(app, services, endpoints.storePushDetails, async ({ body, user, token }) => {
+    const device = { oneSignalId: body.one_signal_id, pushToken: body.one_signal_push_token ?? null };
+    await storeDevice(db, user.id, token, device, services.now());
+    return {};
+  });
+
+  route(app, services, endpoints.endSession, async ({ token }) => {
+    await endSession(db, token);
+    liveStreamsOf(services).endSession(token);
+    return {};
+  });
+
+  route(app, services, endpoints.endAllSessions, async ({ user }) => {
+    await endAllSessions(db, user.id);
+    liveStreamsOf(services).endUser(user.id);
     return {};
   });
 
