@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
 import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
@@ -27,7 +28,7 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Email: placeholder('Email'),
   Password: placeholder('Password'),
   Group,
-  AddOrEditShiftType: placeholder('Shift type'),
+  AddOrEditShiftType,
   EditLocation: placeholder('Location'),
   EditName: placeholder('Name'),
   InviteColleagues: placeholder('Invite colleagues'),
