@@ -3,6 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
 import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
+import { EditLocation } from '../../screens/groups/EditLocation';
+import { EditName } from '../../screens/groups/EditName';
 import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
@@ -29,7 +31,7 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Password: placeholder('Password'),
   Group,
   AddOrEditShiftType,
-  EditLocation: placeholder('Location'),
-  EditName: placeholder('Name'),
+  EditLocation,
+  EditName,
   InviteColleagues: placeholder('Invite colleagues'),
 };
