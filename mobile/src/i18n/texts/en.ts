@@ -47,6 +47,7 @@ export const en = {
   update: 'Update',
   conflict: 'Conflict',
   save: 'Save',
+  delete: 'Delete',
   other: 'Other',
   addedSuccessfully: '{{item}} added successfully',
   updatedSuccessfully: '{{item}} updated successfully',

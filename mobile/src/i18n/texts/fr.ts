@@ -47,6 +47,7 @@ export const fr: TextTable = {
   update: 'Mettre à jour',
   conflict: 'Conflit',
   save: 'Enregistrer',
+  delete: 'Supprimer',
   other: 'Autre',
   addedSuccessfully: '{{item}} ajouté avec succès',
   updatedSuccessfully: '{{item}} mis à jour avec succès',

@@ -47,6 +47,7 @@ export const ko: TextTable = {
   update: '변경',
   conflict: '충돌',
   save: '저장',
+  delete: '삭제',
   other: '기타',
   addedSuccessfully: '{{item}}이(가) 추가되었습니다',
   updatedSuccessfully: '{{item}}이(가) 수정되었습니다',

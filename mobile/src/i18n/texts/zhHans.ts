@@ -47,6 +47,7 @@ export const zhHans: TextTable = {
   update: '更新',
   conflict: '冲突',
   save: '保存',
+  delete: '删除',
   other: '其他',
   addedSuccessfully: '已成功添加{{item}}',
   updatedSuccessfully: '已成功更新{{item}}',

@@ -47,6 +47,7 @@ export const zhHant: TextTable = {
   update: '更新',
   conflict: '衝突',
   save: '儲存',
+  delete: '刪除',
   other: '其他',
   addedSuccessfully: '已成功新增{{item}}',
   updatedSuccessfully: '已成功更新{{item}}',
