@@ -13,6 +13,7 @@ import { passwordHasher } from './auth/passwords';
 import { eventSink } from './domain/events';
 import { installErrorHandler } from './http/errorHandler';
 import { AnswerCache } from './cache/answerCache';
+import { HolidayCalendar } from './reference/holidayCalendar';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
@@ -71,6 +72,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       app.log.error({ err: error, event: event.kind }, 'event listener failed'),
     ),
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
+    holidays: new HolidayCalendar(),
     now: options.now ?? (() => new Date()),
   };
   app.decorate('services', services);
@@ -115,6 +117,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return reply.status(404).send({ error: 'Not found' });
   });
 
+  app.addHook('onClose', async () => void (await services.holidays.close()));
   if (ownsConnection) app.addHook('onClose', () => connection.close());
   return app;
 }

@@ -3,6 +3,7 @@ import type { Db, DialectName } from './db/connect';
 import type { PasswordHasher } from './auth/passwords';
 import type { EventSink } from './domain/events';
 import type { AnswerCache } from './cache/answerCache';
+import type { HolidayCalendar } from './reference/holidayCalendar';
 
 /** What route handlers need; built once per app. */
 export interface Services {
@@ -13,5 +14,7 @@ export interface Services {
   events: EventSink;
   /** Saved calendar answers; null when turned off. */
   calendars: AnswerCache | null;
+  /** Public holidays, computed off the event loop and kept. */
+  holidays: HolidayCalendar;
   now(): Date;
 }

@@ -198,7 +198,7 @@ const endSessionEndpoint = `${apiBaseUrl}/users/session`;
  */
 export const signOut =
   (user: UserLike): AppThunk =>
-  (dispatch) => {
+  async (dispatch) => {
     const token = tokenOf(user);
     if (token) void sendRequest({ method: 'DELETE', url: endSessionEndpoint, token }).catch(() => undefined);
     dispatch(logout());

@@ -9,7 +9,7 @@ import { liveStreamsOf } from './notifications';
 import { beginPasswordCheck, beginSignIn, countSignUp } from '../domain/signInLimits';
 import { checkFacebookToken } from '../auth/facebook';
 import { chooseLocale } from '../reference/locale';
-import { publicHolidays } from '../reference/places';
+import { holidaysOfUser } from '../domain/holidays';
 import { createUser, findUserByEmail } from '../domain/accounts';
 import { asLocale, userWire } from '../domain/views';
 import { isUniqueViolation } from '../db/connect';
@@ -121,38 +121,17 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     return answerUser(created.id, await issueToken(db, created.id, now));
   });
 
-  route(app, services, endpoints.getHolidays, async ({ query, user }) => {
-    const groups = await db
-      .selectFrom('groups')
-      .innerJoin('memberships', 'memberships.group_id', 'groups.id')
-      .select(['groups.country_code', 'groups.province_state_code'])
-      .where('memberships.user_id', '=', user.id)
-      .execute();
-    const places = groups.length
-      ? groups.map((g) => [g.country_code, g.province_state_code] as const)
-      : user.home_region
-        ? [[user.home_region, null] as const]
-        : [];
-    const seen = new Set<string>();
-    const holidays: { date: string; name: string }[] = [];
-    for (const key of new Set(places.map(([c, p]) => `${c}/${p ?? ''}`))) {
-      const [country, province] = key.split('/');
-      for (const holiday of publicHolidays(
-        country,
-        province || null,
-        query.from,
-        query.to,
-        asLocale(user.locale),
-      )) {
-        const id = `${holiday.date}/${holiday.name}`;
-        if (seen.has(id)) continue;
-        seen.add(id);
-        holidays.push(holiday);
-      }
-    }
-    holidays.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-    return { holidays };
-  });
+  route(app, services, endpoints.getHolidays, async ({ query, user }) => ({
+    holidays: await holidaysOfUser(
+      db,
+      services.holidays,
+      user,
+      asLocale(user.locale),
+      query.from,
+      query.to,
+      services.now(),
+    ),
+  }));
 
   route(app, services, endpoints.storePushDetails, async ({ body, user, token }) => {
     const device = { oneSignalId: body.one_signal_id, pushToken: body.one_signal_push_token ?? null };
