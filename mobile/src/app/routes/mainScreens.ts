@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
@@ -25,7 +26,7 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Profile: placeholder('Profile'),
   Email: placeholder('Email'),
   Password: placeholder('Password'),
-  Group: placeholder('Group'),
+  Group,
   AddOrEditShiftType: placeholder('Shift type'),
   EditLocation: placeholder('Location'),
   EditName: placeholder('Name'),

@@ -213,6 +213,7 @@ export const en = {
   userUpdatedSuccessfully: 'User updated successfully',
 
   networkError: 'Could not reach the server. Check your connection and try again.',
+  unreadableAnswer: "The server's answer could not be read. Please try again.",
 
   menu: 'Menu',
   loading: 'Loading',

@@ -216,6 +216,7 @@ export const fr: TextTable = {
   userUpdatedSuccessfully: 'Utilisateur mis à jour avec succès',
 
   networkError: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+  unreadableAnswer: 'La réponse du serveur est illisible. Veuillez réessayer.',
 
   menu: 'Menu',
   loading: 'Chargement',

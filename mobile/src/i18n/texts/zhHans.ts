@@ -208,6 +208,7 @@ export const zhHans: TextTable = {
   userUpdatedSuccessfully: '用户信息已更新',
 
   networkError: '无法连接到服务器。请检查网络连接后重试。',
+  unreadableAnswer: '无法读取服务器的响应，请重试。',
 
   menu: '菜单',
   loading: '加载中',

@@ -208,6 +208,7 @@ export const zhHant: TextTable = {
   userUpdatedSuccessfully: '使用者資料已更新',
 
   networkError: '無法連線到伺服器。請檢查網路連線後再試一次。',
+  unreadableAnswer: '無法讀取伺服器的回應，請再試一次。',
 
   menu: '選單',
   loading: '載入中',
