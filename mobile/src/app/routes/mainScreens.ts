@@ -2,10 +2,20 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
+import { EditLocation } from '../../screens/groups/EditLocation';
+import { EditName } from '../../screens/groups/EditName';
 import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
+import { CalendarSettings } from '../../screens/account/CalendarSettings';
+import { Email } from '../../screens/account/Email';
+import { InviteColleagues } from '../../screens/account/InviteColleagues';
+import { Languages } from '../../screens/account/Languages';
+import { Password } from '../../screens/account/Password';
+import { Profile } from '../../screens/account/Profile';
+import { NotificationSettings } from '../../screens/notifications/NotificationSettings';
 import type { MainRouteName, MainRouteParams } from './routeNames';
 
 type MainScreen<K extends MainRouteName> =
@@ -20,15 +30,15 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   ManageSwap: placeholder('Manage swap'),
   Offer: placeholder('Offer'),
   OfferedTo: placeholder('Offered to'),
-  NotificationSettings: placeholder('Notification settings'),
-  CalendarSettings: placeholder('Calendar settings'),
-  Languages: placeholder('Languages'),
-  Profile: placeholder('Profile'),
-  Email: placeholder('Email'),
-  Password: placeholder('Password'),
+  NotificationSettings,
+  CalendarSettings,
+  Languages,
+  Profile,
+  Email,
+  Password,
   Group,
-  AddOrEditShiftType: placeholder('Shift type'),
-  EditLocation: placeholder('Location'),
-  EditName: placeholder('Name'),
-  InviteColleagues: placeholder('Invite colleagues'),
+  AddOrEditShiftType,
+  EditLocation,
+  EditName,
+  InviteColleagues,
 };
