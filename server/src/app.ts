@@ -16,6 +16,7 @@ import { AnswerCache } from './cache/answerCache';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
+import { requestForLog } from './http/requestLog';
 import type { Services } from './services';
 import { registerUserRoutes } from './routes/users';
 import { registerGroupRoutes } from './routes/groups';
@@ -24,6 +25,7 @@ import { registerNoteRoutes } from './routes/notes';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerSwapRoutes } from './routes/swaps';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 
 export interface BuildOptions {
   /** Use this database instead of connecting to `config.databaseUrl` (tests). */
@@ -45,7 +47,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await migrateToLatest(connection);
 
   const app = Fastify({
-    logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+    logger: options.logger ?? {
+      level: config.logLevel,
+      redact: ['req.headers.token', 'req.headers.authorization'],
+      serializers: { req: requestForLog },
+    },
     bodyLimit: 1024 * 1024,
     trustProxy: config.trustProxy,
     onProtoPoisoning: 'error',
@@ -94,6 +100,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerPictureRoutes(app, services);
   registerSwapRoutes(app, services);
   registerNotificationRoutes(app, services);
+  registerPasswordResetRoutes(app, services);
   app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;

@@ -13,8 +13,8 @@ export { loadConfig } from './config';
 
 const USAGE = `usage: server [start | migrate [down] | seed demo]
 settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
-FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL, PUSH_APP_ID, PUSH_API_KEY, PUSH_API_URL, DEMO_PASSWORD,
-LOG_LEVEL`;
+FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL, PUSH_APP_ID, PUSH_API_KEY, PUSH_API_URL, SMTP_URL, MAIL_FROM,
+DEMO_PASSWORD, LOG_LEVEL`;
 
 async function start(): Promise<void> {
   const config = loadConfig();
