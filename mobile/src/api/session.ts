@@ -1,8 +1,9 @@
 import type { Holiday, Sex, User } from '@kestrow/contract';
 
-import { deviceLanguages } from '../platform/deviceLanguages';
-import { facebookLogin } from '../platform/facebookLogin';
-import { facebookNotConfirmed } from '../platform/facebookMessages';
+import type { CalendarWindow } from '../calendar';
+import { deviceLanguages } from '../platform/deviceLanguages/deviceLanguages';
+import { facebookLogin } from '../platform/facebook/facebookLogin';
+import { facebookNotConfirmed } from '../platform/facebook/facebookMessages';
 import { translate } from '../i18n';
 import * as t from '../state/actionTypes';
 import { facebookLoginFailure, logout, setUser, showSuccessToast } from '../state/actions';
@@ -31,11 +32,6 @@ export interface SignUpDetails extends SignInCredentials {
   sex: Sex;
   firstName: string;
   lastName: string;
-}
-
-export interface CalendarWindow {
-  from: string;
-  to: string;
 }
 
 export interface PushDetails {

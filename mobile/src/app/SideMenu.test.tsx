@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'react-redux';
 
 import { setLocale } from '../i18n';
-import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
 import { setGroups, setSideMenu, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { aGroup, aUser } from '../state/testing/builders';
@@ -11,12 +11,6 @@ import { createMemoryStorage } from '../state/testing/memoryStorage';
 import { notificationsIcon } from './HeaderIcons';
 import * as NavigationService from './NavigationService';
 import { SideMenu } from './SideMenu';
-
-jest.mock('@expo/vector-icons/Entypo', () => () => null);
-jest.mock('@expo/vector-icons/Feather', () => () => null);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 function renderMenu(groups = [aGroup({ id: 7, name: 'Ward 4B' }), aGroup({ id: 3, name: 'Emergency' })]) {
   const { store } = createAppStore({

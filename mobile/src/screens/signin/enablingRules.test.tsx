@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { setLocale } from '../../i18n';
-import { createFakeTokenStorage } from '../../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../../platform/tokenStorage/tokenStorage.fake';
 import * as t from '../../state/actionTypes';
 import { emailChanged, firstNameChanged, lastNameChanged, passwordChanged } from '../../state/actions';
 import { createAppStore } from '../../state/store';
@@ -11,9 +11,6 @@ import { createMemoryStorage } from '../../state/testing/memoryStorage';
 import { LoginForm } from './LoginForm';
 import { SignupFormName } from './SignupFormName';
 import { SignupFormSex } from './SignupFormSex';
-
-// Icon fonts load asynchronously and are beside the point here.
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 
 type Store = ReturnType<typeof createAppStore>['store'];
 
