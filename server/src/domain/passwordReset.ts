@@ -1,12 +1,13 @@
 import type { Db } from '../db/connect';
 import { schemas } from '../contract';
-import { HttpError } from '../http/errors';
 import { hashToken, newSecret } from '../auth/tokens';
 import type { UserRow } from '../auth/tokens';
 import type { PasswordHasher } from '../auth/passwords';
 import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../auth/loginLimiter';
 import type { LimiterSettings } from '../auth/loginLimiter';
 import { findUserByEmail } from './accounts';
+import { DomainError } from './errors';
+import type { DomainErrorKind } from './errors';
 
 export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 /** Mails asked for one e-mail address within the login limiter's window; more would be a flood, not forgetfulness. */
@@ -15,21 +16,24 @@ const LONGEST_TOKEN = 128;
 
 export type ResetRefusalReason = 'tooMany' | 'linkGone' | 'tooShort' | 'tooLong' | 'mismatch';
 
-const REFUSALS: Record<ResetRefusalReason, [number, string]> = {
-  tooMany: [429, 'Too many attempts; please wait a few minutes and try again'],
-  linkGone: [404, 'This password reset link is unknown, used or expired'],
-  tooShort: [400, 'The password must be at least 8 characters'],
-  tooLong: [400, 'The password must be at most 1024 characters'],
-  mismatch: [400, 'The new password and its confirmation differ'],
+const REFUSALS: Record<ResetRefusalReason, [DomainErrorKind, string]> = {
+  tooMany: ['too_many_attempts', 'Too many attempts; please wait a few minutes and try again'],
+  linkGone: ['not_found', 'This password reset link is unknown, used or expired'],
+  tooShort: ['invalid', 'The password must be at least 8 characters'],
+  tooLong: ['invalid', 'The password must be at most 1024 characters'],
+  mismatch: ['invalid', 'The new password and its confirmation differ'],
 };
 
 /** A reset the rules turn down; `account` is the address of the link's account once the link is known to be good. */
-export class ResetRefusal extends HttpError {
+export class ResetRefusal extends DomainError {
+  readonly kind: DomainErrorKind;
+
   constructor(
     readonly reason: ResetRefusalReason,
     readonly account: string | null = null,
   ) {
-    super(REFUSALS[reason][0], REFUSALS[reason][1]);
+    super(REFUSALS[reason][1]);
+    this.kind = REFUSALS[reason][0];
   }
 }
 

@@ -150,10 +150,10 @@ function refusalPage(reply: FastifyReply, locale: ServerLocale, token: string, e
   if (!(error instanceof ResetRefusal)) throw error;
   switch (error.reason) {
     case 'tooMany':
-      return sendPage(reply, error.statusCode, tooManyPage(locale));
+      return sendPage(reply, 429, tooManyPage(locale));
     case 'linkGone':
-      return sendPage(reply, error.statusCode, linkGonePage(locale));
+      return sendPage(reply, 404, linkGonePage(locale));
     default:
-      return sendPage(reply, error.statusCode, choosePage(locale, token, error.account ?? '', error.reason));
+      return sendPage(reply, 400, choosePage(locale, token, error.account ?? '', error.reason));
   }
 }
