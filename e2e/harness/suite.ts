@@ -1,7 +1,7 @@
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot, watchPolicyViolations } from './browser';
 import { startServer, type RunningServer } from './server';
 
 export interface AppSuite {
@@ -18,10 +18,14 @@ export interface SuiteOptions {
   serverEnv?: () => Promise<Record<string, string>>;
 }
 
-/** One real server on a temporary database and one browser for the test file, both stopped at its end. */
+/**
+ * One real server on a temporary database and one browser for the test file, both stopped at its end. The server sends
+ * its content security policy; a test during which a page broke it fails.
+ */
 export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
+  const violations: string[] = [];
 
   before(async () => {
     server = await startServer((await options.serverEnv?.()) ?? {});
@@ -31,6 +35,11 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
   after(async () => {
     await browser?.close();
     await server?.stop();
+  });
+
+  afterEach(() => {
+    const found = violations.splice(0);
+    if (found.length) throw new Error(`the page broke its content security policy:\n${found.join('\n')}`);
   });
 
   const started = <T>(value: T | undefined): T => {
@@ -45,8 +54,10 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
     get browser() {
       return started(browser);
     },
-    context(options = {}) {
-      return newPhoneContext(started(browser), started(server).url, options);
+    async context(options = {}) {
+      const context = await newPhoneContext(started(browser), started(server).url, options);
+      await watchPolicyViolations(context, violations);
+      return context;
     },
     async shot(page, step, waitMs = 700) {
       await page.waitForTimeout(waitMs);
