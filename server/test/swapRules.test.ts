@@ -4,6 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
 import { addShift, addShiftType, createGroup, ward, WINDOW } from './helpers/world';
+import { takeOffSwap } from '../src/domain/shifts';
+import { bumpDataVersion } from '../src/cache/dataVersion';
 import type { Ward } from './helpers/world';
 
 let t: TestApp;
@@ -275,5 +277,39 @@ describe('decisions', () => {
     assert.ok((await shiftsOf(owner)).every((s) => !s.swap));
     const told = await categoriesOf(third);
     assert.ok(told.includes('swap_cancelled') && told.includes('swap_offers_cancelled'), told.join());
+  });
+});
+
+describe('taking a shift off swap', () => {
+  test('closes its own swap and tells its offerers of the shift, but leaves the offers made with it', async () => {
+    const owner = await colleague('Tia');
+    const third = await colleague('Ugo');
+    const date = nextDate();
+    const wanted = await upForSwap(owner, date);
+    const thirdsSwap = await upForSwap(third);
+    assert.equal((await offer(owner, thirdsSwap, [wanted])).status, 200);
+    const given = await addShift(t, w.member, w.dayTypeId, nextDate());
+    assert.equal((await offer(w.member, wanted, [given])).status, 200);
+    const swapId = (await shiftsOf(owner)).find((s) => s.id === wanted)?.swap?.id;
+
+    const events = await takeOffSwap(t.services.db, owner.id, wanted, t.clock.now);
+    assert.deepEqual(events, [
+      {
+        kind: 'swap_cancelled',
+        swapId,
+        shiftId: wanted,
+        userId: owner.id,
+        offererIds: [w.member.id],
+        shift: { date, typeName: 'Day' },
+      },
+    ]);
+    await bumpDataVersion(t.services.db);
+    const mine = (await shiftsOf(owner)).find((s) => s.id === wanted);
+    assert.equal(mine?.swap, null);
+    assert.deepEqual(
+      (mine?.shifts_offered_to ?? []).map((s) => s.id),
+      [thirdsSwap],
+    );
+    assert.deepEqual(await takeOffSwap(t.services.db, owner.id, wanted, t.clock.now), []);
   });
 });
