@@ -52,7 +52,8 @@ function waitForListening(child: ChildProcess, output: string[]): Promise<string
   });
 }
 
-export async function startServer(): Promise<RunningServer> {
+/** `env` adds to or overrides the server's settings (mail, limits). */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrow-e2e-'));
   const port = await freePort();
   const output: string[] = [];
@@ -70,6 +71,7 @@ export async function startServer(): Promise<RunningServer> {
       // Every person of a run signs up from this one loopback address.
       SIGNUPS_PER_ADDRESS_PER_HOUR: '10000',
       LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
+      ...env,
     },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -49,6 +49,15 @@ export interface GroupRemovalsTable {
   removed_at: string;
 }
 
+/** A one-time link to set a new password; only the hash of its secret is kept. */
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface GroupsTable {
   id: Generated<number>;
   name: string;
@@ -156,6 +165,7 @@ export interface Database {
   attempt_limits: AttemptLimitsTable;
   known_sign_ins: KnownSignInsTable;
   group_removals: GroupRemovalsTable;
+  password_resets: PasswordResetsTable;
   groups: GroupsTable;
   memberships: MembershipsTable;
   shift_types: ShiftTypesTable;

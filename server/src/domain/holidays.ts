@@ -1,17 +1,16 @@
-import type { ServerLocale } from '@kestrow/contract';
 import type { Db } from '../db/connect';
 import type { HolidayCalendar, HolidayEntry } from '../reference/holidayCalendar';
 import { holidayLanguage, isPlace } from '../reference/places';
+import { asLocale } from './views';
 
 // Years further off than this have no holidays for us: it keeps what is computed and kept bounded.
 const YEARS_AROUND = 20;
 
 /** The public holidays of the places of the user's groups (or of their home region, before any group), by date. */
-export async function holidaysOfUser(
+export async function holidaysFor(
   db: Db,
   calendar: HolidayCalendar,
-  user: { id: number; home_region: string | null },
-  locale: ServerLocale,
+  user: { id: number; locale: string; home_region: string | null },
   from: string,
   to: string,
   now: Date,
@@ -30,7 +29,7 @@ export async function holidaysOfUser(
   const thisYear = now.getUTCFullYear();
   const first = Math.max(Number(from.slice(0, 4)), thisYear - YEARS_AROUND);
   const last = Math.min(Number(to.slice(0, 4)), thisYear + YEARS_AROUND);
-  const language = holidayLanguage(locale);
+  const language = holidayLanguage(asLocale(user.locale));
   const years: Promise<HolidayEntry[]>[] = [];
   for (const key of new Set(places.map(([c, p]) => `${c}/${p ?? ''}`))) {
     const [country, province] = key.split('/');

@@ -1,4 +1,6 @@
 import { API_PREFIX } from '../contract';
+import type { Db } from '../db/connect';
+import { notFound } from './errors';
 
 const AVATAR_COLOURS = [
   '#1F4E79',
@@ -51,4 +53,15 @@ export function backgroundSvg(hex: string, width: number): string {
     `<path d="M0 75 C 100 40, 200 110, 300 65 L300 100 L0 100 Z" fill="${colour}" opacity="0.6"/>` +
     '</svg>'
   );
+}
+
+/** The initials picture of a user who has no picture of their own. */
+export async function avatarSvgOf(db: Db, userId: number): Promise<string> {
+  const user = await db
+    .selectFrom('users')
+    .select(['id', 'first_name', 'last_name'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!user) throw notFound();
+  return initialsSvg(user.id, user.first_name, user.last_name);
 }

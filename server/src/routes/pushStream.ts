@@ -2,14 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../contract';
 import type { Services } from '../services';
 import { userOfToken } from '../auth/tokens';
-import type { LiveStreams } from '../push/liveStreams';
 
 /** Server-sent events for signed-in web clients, which have no push service: one "received" per notification. */
-export function registerPushStreamRoute(
-  app: FastifyInstance,
-  services: Services,
-  streams: LiveStreams,
-): void {
+export function registerPushStreamRoute(app: FastifyInstance, services: Services): void {
   app.get(`${API_PREFIX}/push/stream`, async (request, reply) => {
     const header = request.headers.token;
     const token = typeof header === 'string' ? header.trim() : '';
@@ -29,7 +24,7 @@ export function registerPushStreamRoute(
       'x-accel-buffering': 'no',
     });
     reply.raw.write(': connected\n\n');
-    streams.add(
+    services.liveStreams.add(
       user.id,
       reply.raw,
       async () =>
@@ -38,5 +33,4 @@ export function registerPushStreamRoute(
       token,
     );
   });
-  app.addHook('preClose', async () => streams.closeAll());
 }

@@ -2,7 +2,7 @@ import type { Migration } from './helpers';
 
 // Counters of attempts that several server processes must share, the addresses each account signed in from, the
 // people an admin removed from a group, and which sign-in registered each push device.
-export const migration0004: Migration = {
+export const migration0005: Migration = {
   async up(db) {
     await db.schema
       .createTable('attempt_limits')
