@@ -3,7 +3,8 @@ import { schemas } from '../contract';
 import { hashToken, newSecret } from '../auth/tokens';
 import type { UserRow } from '../auth/tokens';
 import type { PasswordHasher } from '../auth/passwords';
-import { forgetAttempts, giveBackAttempt, takeAttempt } from './attemptLimits';
+import { giveBackAttempt, takeAttempt } from './attemptLimits';
+import { forgetSignInAttempts } from './signInLimits';
 import type { SignInLimits as LimiterSettings } from './signInLimits';
 import { findUserByEmail } from './accounts';
 import { DomainError } from './errors';
@@ -165,6 +166,6 @@ export async function resetPassword(
   });
   if (!changed) throw new ResetRefusal('linkGone');
   // Whoever holds the mailbox may sign in again at once, even if someone was guessing the old password.
-  await forgetAttempts(db, [`account:${user.email}`]);
+  await forgetSignInAttempts(db, user.email);
   return user;
 }

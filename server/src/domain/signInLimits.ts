@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/connect';
 import { forgetAttempts, giveBackAttempt, pruneAttempts, takeAttempt } from './attemptLimits';
 import type { AttemptRule } from './attemptLimits';
@@ -115,4 +116,18 @@ export async function countSignUp(db: Db, perHour: number, address: string, now:
   const attempt = await takeAttempt(db, `signup:${address}`, { max: perHour, windowMs: 3_600_000 }, now);
   if (!attempt.allowed)
     throw tooManyAttempts('Too many new accounts from this address; please try again later');
+}
+
+/** The owner proved herself another way (a reset link): every sign-in count of the account, from anywhere, goes. */
+export async function forgetSignInAttempts(db: Db, email: string): Promise<void> {
+  const pairs = `pair:${email}|`;
+  await db
+    .deleteFrom('attempt_limits')
+    .where((eb) =>
+      eb.or([
+        eb('key', '=', `account:${email}`),
+        eb(sql<string>`substr(key, 1, ${pairs.length})`, '=', pairs),
+      ]),
+    )
+    .execute();
 }
