@@ -14,6 +14,9 @@ import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
 import { registerWebApp } from './http/webApp';
+import { installJsonBodyParser } from './http/jsonBody';
+import { installTransportLimits, transportOptions } from './http/transport';
+import { installSecurityHeaders } from './http/securityHeaders';
 import type { Services } from './services';
 import { registerUserRoutes } from './routes/users';
 import { registerGroupRoutes } from './routes/groups';
@@ -43,13 +46,18 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await migrateToLatest(connection);
 
   const app = Fastify({
-    logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+    logger: options.logger ?? {
+      level: config.logLevel,
+      redact: ['req.headers.token', 'req.headers.authorization'],
+    },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
+    ...transportOptions(config.transport, config.trustProxy),
   });
+  installTransportLimits(app, config.transport);
+  await installSecurityHeaders(app, config.publicUrl);
   app.setValidatorCompiler(validatorCompiler);
 
   const services: Services = {
@@ -57,7 +65,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dialect: connection.dialect,
     config,
     passwords: passwordHasher(config.argon2),
-    events: eventSink((error, event) => app.log.error({ err: error, event: event.kind }, 'event listener failed')),
+    events: eventSink((error, event) =>
+      app.log.error({ err: error, event: event.kind }, 'event listener failed'),
+    ),
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
     now: options.now ?? (() => new Date()),
   };
@@ -67,20 +77,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onRequest', async (request) => {
     if (/%00/.test(request.url)) throw badRequest('The address must not contain NUL characters');
     const length = request.headers['content-length'];
-    if ((request.method === 'DELETE' || request.method === 'GET') && (length === undefined || length === '0') && !request.headers['transfer-encoding']) {
+    if (
+      (request.method === 'DELETE' || request.method === 'GET') &&
+      (length === undefined || length === '0') &&
+      !request.headers['transfer-encoding']
+    ) {
       delete request.headers['content-type'];
     }
   });
-  const defaultJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    // PostgreSQL text cannot hold NUL; no field of ours needs it.
-    if (typeof body === 'string' && (body.includes('\\u0000') || body.includes('\0'))) {
-      return done(badRequest('The request body must not contain NUL characters'), undefined);
-    }
-    return defaultJson(request, body as string, done);
-  });
+  installJsonBodyParser(app);
 
   installErrorHandler(app);
   installVersionBump(app, services);

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
+import { EditLocation } from '../../screens/groups/EditLocation';
+import { EditName } from '../../screens/groups/EditName';
+import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
@@ -25,9 +29,9 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Profile: placeholder('Profile'),
   Email: placeholder('Email'),
   Password: placeholder('Password'),
-  Group: placeholder('Group'),
-  AddOrEditShiftType: placeholder('Shift type'),
-  EditLocation: placeholder('Location'),
-  EditName: placeholder('Name'),
+  Group,
+  AddOrEditShiftType,
+  EditLocation,
+  EditName,
   InviteColleagues: placeholder('Invite colleagues'),
 };
