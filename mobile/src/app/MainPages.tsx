@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { translate } from '../i18n';
 import { colors, fontSize, spacing } from '../theme';
 
@@ -8,11 +7,9 @@ export interface PageProps {
   navigate: (routeName: string, params?: object) => void;
 }
 
-// Stand-ins for the calendar page and the notifications panel until those screens land.
-export function CalendarPage(_props: PageProps) {
-  return <PlaceholderScreen title={translate('calendar')} />;
-}
+export { CalendarPage } from '../screens/calendar/CalendarPage';
 
+// Stands in for the notifications panel until that screen lands.
 export function NotificationsMenu() {
   return (
     <View style={styles.menu} testID="notifications-menu">

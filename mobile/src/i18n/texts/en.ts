@@ -216,6 +216,7 @@ export const en = {
 
   menu: 'Menu',
   loading: 'Loading',
+  refresh: 'Refresh',
   facebookNotConfigured: 'Facebook login is not set up for this app.',
   facebookNotAvailable: 'Facebook login is not available in this version of the app.',
   facebookUnreachable: 'Facebook could not be reached. Check your connection and try again.',

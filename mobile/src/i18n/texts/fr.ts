@@ -219,6 +219,7 @@ export const fr: TextTable = {
 
   menu: 'Menu',
   loading: 'Chargement',
+  refresh: 'Actualiser',
   facebookNotConfigured: 'La connexion avec Facebook n’est pas configurée pour cette application.',
   facebookNotAvailable:
     'La connexion avec Facebook n’est pas disponible dans cette version de l’application.',

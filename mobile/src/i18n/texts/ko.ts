@@ -213,6 +213,7 @@ export const ko: TextTable = {
 
   menu: '메뉴',
   loading: '불러오는 중',
+  refresh: '새로 고침',
   facebookNotConfigured: '이 앱에는 Facebook 로그인이 설정되어 있지 않습니다.',
   facebookNotAvailable: '이 버전의 앱에서는 Facebook 로그인을 사용할 수 없습니다.',
   facebookUnreachable: 'Facebook에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',

@@ -211,6 +211,7 @@ export const zhHans: TextTable = {
 
   menu: '菜单',
   loading: '加载中',
+  refresh: '刷新',
   facebookNotConfigured: '此应用尚未设置 Facebook 登录。',
   facebookNotAvailable: '此版本的应用不支持 Facebook 登录。',
   facebookUnreachable: '无法连接到 Facebook。请检查网络连接后重试。',

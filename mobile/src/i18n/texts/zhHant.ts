@@ -211,6 +211,7 @@ export const zhHant: TextTable = {
 
   menu: '選單',
   loading: '載入中',
+  refresh: '重新整理',
   facebookNotConfigured: '此應用程式尚未設定 Facebook 登入。',
   facebookNotAvailable: '此版本的應用程式不支援 Facebook 登入。',
   facebookUnreachable: '無法連線到 Facebook。請檢查網路連線後再試一次。',
