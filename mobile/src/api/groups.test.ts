@@ -27,7 +27,7 @@ import {
 } from './testing/operationCases';
 import { createRecordingStore } from './testing/recordingStore';
 
-jest.mock('../platform/windowSize', () => ({ windowWidth: () => 411.5 }));
+jest.mock('../platform/windowSize/windowSize', () => ({ windowWidth: () => 411.5 }));
 
 const server = installFakeFetch();
 const user = aUser({ authentication_token: 'user-token' });

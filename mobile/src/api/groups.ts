@@ -2,7 +2,7 @@ import type { Countries, Group, ProvincesOrStates, ShiftType } from '@kestrow/co
 
 import { calendarStartAndEndDates } from '../calendar';
 import { translate } from '../i18n';
-import { windowWidth } from '../platform/windowSize';
+import { windowWidth } from '../platform/windowSize/windowSize';
 import * as t from '../state/actionTypes';
 import {
   groupSelectionToggled,

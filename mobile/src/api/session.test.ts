@@ -1,7 +1,7 @@
 import { setLocale, translate } from '../i18n';
-import { facebookLogin } from '../platform/facebookLogin';
-import { facebookNotConfirmed } from '../platform/facebookMessages';
-import type { fakeFacebookLogin } from '../platform/testing/fakes';
+import { facebookLogin } from '../platform/facebook/facebookLogin';
+import { facebookNotConfirmed } from '../platform/facebook/facebookMessages';
+import type { fakeFacebookLogin } from '../platform/facebook/facebookLogin.fake';
 import * as t from '../state/actionTypes';
 import { aGroup, aHoliday, aUser } from '../state/testing/builders';
 import {
@@ -26,11 +26,13 @@ import {
 } from './testing/operationCases';
 import { createRecordingStore } from './testing/recordingStore';
 
-jest.mock('../platform/facebookLogin', () => ({
-  facebookLogin: jest.requireActual('../platform/testing/fakes').fakeFacebookLogin(),
+jest.mock('../platform/facebook/facebookLogin', () => ({
+  facebookLogin: jest.requireActual('../platform/facebook/facebookLogin.fake').fakeFacebookLogin(),
 }));
-jest.mock('../platform/deviceLanguages', () => ({
-  deviceLanguages: jest.requireActual('../platform/testing/fakes').fakeDeviceLanguages(['en-CA', 'fr-CA']),
+jest.mock('../platform/deviceLanguages/deviceLanguages', () => ({
+  deviceLanguages: jest
+    .requireActual('../platform/deviceLanguages/deviceLanguages.fake')
+    .fakeDeviceLanguages(['en-CA', 'fr-CA']),
 }));
 
 const fakeFacebook = facebookLogin as ReturnType<typeof fakeFacebookLogin>;

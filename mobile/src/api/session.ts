@@ -1,8 +1,8 @@
 import type { Holiday, Sex, User } from '@kestrow/contract';
 
-import { deviceLanguages } from '../platform/deviceLanguages';
-import { facebookLogin } from '../platform/facebookLogin';
-import { facebookNotConfirmed } from '../platform/facebookMessages';
+import { deviceLanguages } from '../platform/deviceLanguages/deviceLanguages';
+import { facebookLogin } from '../platform/facebook/facebookLogin';
+import { facebookNotConfirmed } from '../platform/facebook/facebookMessages';
 import { translate } from '../i18n';
 import * as t from '../state/actionTypes';
 import { facebookLoginFailure, logout, setUser, showSuccessToast } from '../state/actions';

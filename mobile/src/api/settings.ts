@@ -1,4 +1,4 @@
-import { appOrigin } from '../platform/appOrigin';
+import { appOrigin } from '../platform/appOrigin/appOrigin';
 
 // Expo inlines EXPO_PUBLIC_* variables at build time only when they are named literally.
 const env = {

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { hideSplashScreen } from '../platform/splashScreen';
+import { hideSplashScreen } from '../platform/splashScreen/splashScreen';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
 import { startApp } from './startApp';

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 
 import { getNotifications, storePushDetails } from '../api';
 import { setLocale } from '../i18n';
-import { pushClient } from '../platform/pushClient';
-import type { fakePushClient } from '../platform/testing/fakes';
-import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
+import { pushClient } from '../platform/push/pushClient';
+import type { fakePushClient } from '../platform/push/pushClient.fake';
+import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
 import * as t from '../state/actionTypes';
 import { notifyNeedsAGroup, removeNeedsAGroupNotification, setSideMenu, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
@@ -15,8 +15,8 @@ import { aNotification, aUser } from '../state/testing/builders';
 import { createMemoryStorage } from '../state/testing/memoryStorage';
 import { Main } from './Main';
 
-jest.mock('../platform/pushClient', () => ({
-  pushClient: jest.requireActual('../platform/testing/fakes').fakePushClient(),
+jest.mock('../platform/push/pushClient', () => ({
+  pushClient: jest.requireActual('../platform/push/pushClient.fake').fakePushClient(),
 }));
 // The operations are stood in for by plain actions, so that what Main starts can be read back.
 jest.mock('../api', () => ({

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getNotifications, setNotificationsMenu, setSideMenu, storePushDetails } from '../api';
 import { SlidingPanel } from '../components/SlidingPanel';
 import { translate } from '../i18n';
-import { pushClient } from '../platform/pushClient';
+import { pushClient } from '../platform/push/pushClient';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { colors } from '../theme';
 import { ChatsPage } from './ChatsPage';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { currentDisplayCode, setLocale } from '../i18n';
-import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
 import { logout, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { createMemoryStorage } from '../state/testing/memoryStorage';

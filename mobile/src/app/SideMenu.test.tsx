@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'react-redux';
 
 import { setLocale } from '../i18n';
-import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
 import { setGroups, setSideMenu, setUser } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { aGroup, aUser } from '../state/testing/builders';

@@ -10,7 +10,7 @@ import { logout, passwordChanged, showSuccessToast } from '../api';
 import { contactEmail, websiteUrl } from '../api/settings';
 import { fullName } from '../calendar/names';
 import { translate } from '../i18n';
-import { links } from '../platform/links';
+import { links } from '../platform/links/links';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { colors, fontSize, sizes, spacing } from '../theme';
 import { navigate } from './NavigationService';

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { keepSplashScreen } from '../platform/splashScreen';
+import { keepSplashScreen } from '../platform/splashScreen/splashScreen';
 import { AppRoot } from './AppRoot';
 
 keepSplashScreen();

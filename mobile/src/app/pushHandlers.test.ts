@@ -1,4 +1,4 @@
-import { fakePushClient } from '../platform/testing/fakes';
+import { fakePushClient } from '../platform/push/pushClient.fake';
 import { createPushHandlers, listenToPush, type PushReactions } from './pushHandlers';
 
 function recordingReactions() {

@@ -1,4 +1,4 @@
-import type { PushClient, PushIds, PushNotification, PushOpenResult } from '../platform/types';
+import type { PushClient, PushIds, PushNotification, PushOpenResult } from '../platform/push/types';
 
 export interface PushDetails {
   one_signal_id: string;

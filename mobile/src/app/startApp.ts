@@ -1,8 +1,8 @@
 import { pushAppId } from '../api/settings';
 import { applyDeviceLocale } from '../i18n';
-import { deviceLanguages } from '../platform/deviceLanguages';
-import { pushClient } from '../platform/pushClient';
-import { startPushClient } from '../platform/startPushClient';
+import { deviceLanguages } from '../platform/deviceLanguages/deviceLanguages';
+import { pushClient } from '../platform/push/pushClient';
+import { startPushClient } from '../platform/push/startPushClient';
 import type { AppStore } from '../state/store';
 
 /** Work done once per launch, before the first draw. */

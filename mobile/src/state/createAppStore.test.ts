@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { createFakeTokenStorage } from '../platform/tokenStorage.fake';
-import { createSecureTokenStorage, type SecureStoreLike } from '../platform/tokenStorage.native';
+import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
+import { createSecureTokenStorage, type SecureStoreLike } from '../platform/tokenStorage/tokenStorage.native';
 import * as a from './actions';
 import * as t from './actionTypes';
 import { createAppStore } from './createAppStore';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Storage } from 'redux-persist';
 
-import { tokenStorage as platformTokenStorage } from '../platform/tokenStorage';
-import type { TokenStorage } from '../platform/tokenStorage.types';
+import { tokenStorage as platformTokenStorage } from '../platform/tokenStorage/tokenStorage';
+import type { TokenStorage } from '../platform/tokenStorage/types';
 import { createPersistedReducer } from './persistence';
 import { createSliceReducers } from './rootReducer';
 import type { AnyAction } from './sliceReducer';

@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 import { createTransform, persistReducer, type PersistConfig, type Storage } from 'redux-persist';
 
-import type { TokenStorage } from '../platform/tokenStorage.types';
+import type { TokenStorage } from '../platform/tokenStorage/types';
 import type { AuthState } from './auth';
 import type { SliceReducers } from './rootReducer';
 import { mergeSavedFields, mergeSavedSlices } from './savedState';

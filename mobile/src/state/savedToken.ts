@@ -6,7 +6,7 @@ import {
   type Transform,
 } from 'redux-persist';
 
-import type { TokenStorage } from '../platform/tokenStorage.types';
+import type { TokenStorage } from '../platform/tokenStorage/types';
 import type { UsersState } from './users';
 
 // On phones the authentication token is a secret: it goes to the secure token store, never into the

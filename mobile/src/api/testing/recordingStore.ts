@@ -1,5 +1,5 @@
 // A real store whose operations' actions are recorded in the order they reach it.
-import { createFakeTokenStorage } from '../../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../../platform/tokenStorage/tokenStorage.fake';
 import { createAppStore, type AppThunk } from '../../state/createAppStore';
 import type { AnyAction } from '../../state/sliceReducer';
 import { createMemoryStorage } from '../../state/testing/memoryStorage';

@@ -11,7 +11,7 @@ import { useScreenTitle } from '../../components/useScreenTitle';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
 import { CredentialFields } from './CredentialFields';
-import { deviceLanguages } from '../../platform/deviceLanguages';
+import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 type Props = NativeStackScreenProps<AuthRouteParams, 'SignupFormAuth'>;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { setLocale } from '../../i18n';
-import { createFakeTokenStorage } from '../../platform/tokenStorage.fake';
+import { createFakeTokenStorage } from '../../platform/tokenStorage/tokenStorage.fake';
 import * as t from '../../state/actionTypes';
 import { emailChanged, firstNameChanged, lastNameChanged, passwordChanged } from '../../state/actions';
 import { createAppStore } from '../../state/store';

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../api/settings';
+import { apiBaseUrl } from '../../api/settings';
 import type { KeyValueStore } from './installationId';
 import { createWebPushClient } from './webPushClient';
 

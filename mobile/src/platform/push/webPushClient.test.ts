@@ -1,4 +1,4 @@
-import { createFakeStreamFetch, flush, manualScheduler } from './testing/fakeStreamFetch';
+import { createFakeStreamFetch, flush, manualScheduler } from './streamFetch.fake';
 import type { PushIds, PushNotification } from './types';
 import { createWebPushClient } from './webPushClient';
 

@@ -1,21 +1,3 @@
-// The device facilities the app uses, each behind one interface so that web, phone and tests can differ.
-
-export interface DeviceLanguages {
-  /** The device's preferred language tags, most preferred first (for example "en-CA", "fr-CA"). */
-  preferredLanguages(): Promise<string[]>;
-  /** The device's own locale tag, read synchronously so that the first screen can be drawn in it. */
-  deviceLocale(): string;
-}
-
-export interface Links {
-  /** Hands a web or mail address to the system; resolves to false when the address was refused. */
-  openUrl(url: string): Promise<boolean>;
-}
-
-export interface Clipboard {
-  copyText(text: string): Promise<void>;
-}
-
 export interface PushNotification {
   title?: string;
   body?: string;
@@ -54,19 +36,4 @@ export interface PushClient {
   setAuthToken(token: string | undefined): void;
   addEventListener<E extends PushEventName>(event: E, handler: PushHandler<E>): void;
   removeEventListener<E extends PushEventName>(event: E, handler: PushHandler<E>): void;
-}
-
-export interface FacebookLoginResult {
-  isCancelled: boolean;
-}
-
-export interface FacebookAccessToken {
-  accessToken: string;
-}
-
-export interface FacebookLogin {
-  /** Opens the login dialog; rejects with an Error whose message says what went wrong. */
-  logInWithReadPermissions(permissions: string[]): Promise<FacebookLoginResult>;
-  /** The access token of the last successful login, or null when there is none. */
-  getCurrentAccessToken(): Promise<FacebookAccessToken | null>;
 }

@@ -1,6 +1,6 @@
-import type { TokenStorage } from './tokenStorage.types';
+import type { TokenStorage } from './types';
 
-export type { TokenStorage } from './tokenStorage.types';
+export type { TokenStorage } from './types';
 
 // Without a secure store (browsers) the token stays with the rest of the saved state, in local storage on web.
 export const tokenStorage: TokenStorage = {

@@ -1,4 +1,4 @@
-import { translate } from '../i18n';
+import { translate } from '../../i18n';
 
 // Looked up when the failure happens, so they come in the language shown at that moment.
 export const facebookNotConfigured = () => translate('facebookNotConfigured');

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { TokenStorage } from './tokenStorage.types';
+import type { TokenStorage } from './types';
 
-export type { TokenStorage } from './tokenStorage.types';
+export type { TokenStorage } from './types';
 
 /** The part of expo-secure-store that the token needs. */
 export interface SecureStoreLike {

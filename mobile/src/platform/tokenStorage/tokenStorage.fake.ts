@@ -1,4 +1,4 @@
-import type { TokenStorage } from './tokenStorage.types';
+import type { TokenStorage } from './types';
 
 export interface FakeTokenStorage extends TokenStorage {
   /** The token as stored now, for assertions. */

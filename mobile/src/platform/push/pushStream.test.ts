@@ -1,5 +1,5 @@
 import { openPushStream } from './pushStream';
-import { createFakeStreamFetch, flush, manualScheduler } from './testing/fakeStreamFetch';
+import { createFakeStreamFetch, flush, manualScheduler } from './streamFetch.fake';
 
 const url = 'https://ward.example/api/v2/push/stream';
 

@@ -1,0 +1,3 @@
+export interface Clipboard {
+  copyText(text: string): Promise<void>;
+}

@@ -1,0 +1,32 @@
+import { createPushListeners } from './pushListeners';
+import type { PushClient, PushEventName, PushEvents } from './types';
+
+/** Records what it was told and lets a test emit the push service's events. */
+export function fakePushClient(): PushClient & {
+  appId: string | undefined;
+  token: string | undefined;
+  configured: number;
+  emit<E extends PushEventName>(event: E, payload: PushEvents[E]): void;
+  listenerCount(event: PushEventName): number;
+} {
+  const listeners = createPushListeners();
+  const fake = {
+    appId: undefined as string | undefined,
+    token: undefined as string | undefined,
+    configured: 0,
+    start(appId: string) {
+      fake.appId = appId;
+    },
+    configure() {
+      fake.configured += 1;
+    },
+    setAuthToken(token: string | undefined) {
+      fake.token = token;
+    },
+    addEventListener: listeners.add,
+    removeEventListener: listeners.remove,
+    emit: listeners.emit,
+    listenerCount: (event: PushEventName) => listeners.handlersOf(event).length,
+  };
+  return fake;
+}
