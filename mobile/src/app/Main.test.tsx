@@ -27,6 +27,8 @@ jest.mock('../api', () => ({
     payload: { user, details },
   })),
 }));
+// The calendar page loads and draws on its own; its tests are beside it.
+jest.mock('../screens/calendar/CalendarPage', () => ({ CalendarPage: () => null }));
 jest.mock('@expo/vector-icons/Entypo', () => () => null);
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);

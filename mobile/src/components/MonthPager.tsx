@@ -3,6 +3,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -37,6 +38,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
   const scroller = useRef<ScrollView>(null);
   const current = useRef(initialIndex);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [drawn, setDrawn] = useState(() => near(new Set<number>(), initialIndex, pageCount));
 
   const show = useCallback(
@@ -76,7 +78,11 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
   };
 
   // The first position is set once the pager knows its size; a later resize keeps the page shown.
-  const onLayout = () => scroller.current?.scrollTo({ x: current.current * width, y: 0, animated: false });
+  // Pages get the pager's full height: a horizontal scroller would size them to their content.
+  const onLayout = (event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+    scroller.current?.scrollTo({ x: current.current * width, y: 0, animated: false });
+  };
 
   return (
     <ScrollView
@@ -94,7 +100,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
       testID={testID}
     >
       {Array.from({ length: pageCount }, (_, index) => (
-        <View key={index} style={{ width }} testID={drawn.has(index) ? `month-page-${index}` : undefined}>
+        <View key={index} style={{ width, height }} testID={drawn.has(index) ? `month-page-${index}` : undefined}>
           {drawn.has(index) ? renderPage(index) : null}
         </View>
       ))}
