@@ -245,9 +245,10 @@ export const shiftTypeBody = z.looseObject({
   swappable: z.boolean(),
 });
 
+// Phones report fractional window widths with every digit a double has ("411.42857142857144").
 const imageWidth = z
   .string()
-  .regex(/^\d{1,5}(\.\d{1,10})?$/, { message: 'must be a number' })
+  .regex(/^\d{1,5}(\.\d{1,20})?$/, { message: 'must be a number' })
   .transform(Number)
   .optional();
 export const shiftsQuery = z

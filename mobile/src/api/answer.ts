@@ -1,3 +1,4 @@
+import { isRecord } from '../state/isRecord';
 import type { Body } from './request';
 
 /** A success answer that lacks what the operation reads: handled like no answer at all. */
@@ -6,10 +7,6 @@ export class UnreadableAnswerError extends Error {
     super(`The server's answer has no usable "${field}".`);
     this.name = 'UnreadableAnswerError';
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function listField<T>(body: Body, name: string): T[] {

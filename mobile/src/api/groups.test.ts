@@ -1,4 +1,4 @@
-import { calendarStartAndEndDates } from '../calendar';
+import { calendarWindow } from '../calendar';
 import { translate } from '../i18n';
 import * as t from '../state/actionTypes';
 import { aGroup, aShift, aShiftType, aUser } from '../state/testing/builders';
@@ -63,8 +63,8 @@ function adminCase(
 }
 
 function shiftsWindowQuery() {
-  const { start, end } = calendarStartAndEndDates(false);
-  return `/shifts?from=${start}&to=${end}&backgroundImageWidth=411.5`;
+  const { from, to } = calendarWindow();
+  return `/shifts?from=${from}&to=${to}&backgroundImageWidth=411.5`;
 }
 
 const cases: OperationCase[] = [

@@ -1,6 +1,6 @@
 import type { Countries, Group, ProvincesOrStates, ShiftType } from '@kestrow/contract';
 
-import { calendarStartAndEndDates } from '../calendar';
+import { calendarWindow } from '../calendar';
 import { translate } from '../i18n';
 import { windowWidth } from '../platform/windowSize/windowSize';
 import * as t from '../state/actionTypes';
@@ -205,8 +205,7 @@ function groupDetailsOperation(
 
 /** The shifts carry their type, so a changed or deleted type means the calendar must be loaded again. */
 const reloadShiftsThenToast = (user: UserLike, text: string) => (dispatch: OperationDispatch) => {
-  const { start, end } = calendarStartAndEndDates(false);
-  void dispatch(getShifts(user, { from: start, to: end, backgroundImageWidth: windowWidth() }));
+  void dispatch(getShifts(user, { ...calendarWindow(), backgroundImageWidth: windowWidth() }));
   dispatch(showSuccessToast(text));
 };
 

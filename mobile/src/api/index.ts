@@ -40,7 +40,6 @@ export {
   signupUser,
   storePushDetails,
   updateUser,
-  type CalendarWindow,
   type PushDetails,
   type SignInCredentials,
   type SignUpDetails,
@@ -96,3 +95,4 @@ export {
   markNotificationReadAll,
   updateNotificationSetting,
 } from './notifications';
+export type { CalendarWindow } from '../calendar';

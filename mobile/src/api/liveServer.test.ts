@@ -100,7 +100,7 @@ it('signs up, signs in, creates a group, adds a shift type and a shift, and puts
   );
   expect(shiftType?.id).toEqual(expect.any(Number));
 
-  const { start: from, end: to } = calendar.calendarStartAndEndDates(false);
+  const { from, to } = calendar.calendarWindow();
   const date = localDay(7);
   await run(api.addOrEditShift(user, { shiftTypeId: shiftType!.id!, date, from, to }));
   expect(failures()).toEqual([]);
@@ -119,8 +119,7 @@ it('signs up, signs in, creates a group, adds a shift type and a shift, and puts
 });
 
 it('carries one swap from offer to approval between two colleagues', async () => {
-  const { start: from, end: to } = calendar.calendarStartAndEndDates(false);
-  const window = { from, to };
+  const window = calendar.calendarWindow();
   const owner = recording.createRecordingStore();
   const colleague = recording.createRecordingStore();
   const failures = () =>

@@ -1,3 +1,4 @@
+import { isRecord } from '../state/isRecord';
 import { queryString, type Params } from './query';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -34,10 +35,6 @@ export function buildRequest({ method, url, token, params }: RequestSpec): Built
   }
   headers['Content-Type'] = 'application/json; charset=utf-8';
   return { url, init: { method, headers, body: JSON.stringify(params ?? {}) } };
-}
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function readJson(response: Response): Promise<unknown> {

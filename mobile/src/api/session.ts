@@ -1,5 +1,6 @@
 import type { Holiday, Sex, User } from '@kestrow/contract';
 
+import type { CalendarWindow } from '../calendar';
 import { deviceLanguages } from '../platform/deviceLanguages/deviceLanguages';
 import { facebookLogin } from '../platform/facebook/facebookLogin';
 import { facebookNotConfirmed } from '../platform/facebook/facebookMessages';
@@ -31,11 +32,6 @@ export interface SignUpDetails extends SignInCredentials {
   sex: Sex;
   firstName: string;
   lastName: string;
-}
-
-export interface CalendarWindow {
-  from: string;
-  to: string;
 }
 
 export interface PushDetails {

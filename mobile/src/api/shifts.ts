@@ -18,7 +18,7 @@ import {
 } from './endpoints';
 import { operation, tokenOf, type ErrorToast, type UserLike } from './operation';
 import type { Method } from './request';
-import type { CalendarWindow } from './session';
+import type { CalendarWindow } from '../calendar';
 
 export interface ShiftsQuery extends CalendarWindow {
   /** The window's width, so that the server sizes the shift types' pictures for it. */

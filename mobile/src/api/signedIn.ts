@@ -2,7 +2,8 @@ import type { Group, User } from '@kestrow/contract';
 
 import { translate } from '../i18n';
 import { notifyNeedsAGroup, setGroups, setUser, showSuccessToast } from '../state/actions';
-import { isRecord, UnreadableAnswerError } from './answer';
+import { isRecord } from '../state/isRecord';
+import { UnreadableAnswerError } from './answer';
 import type { OperationDispatch } from './operation';
 import type { Body } from './request';
 

@@ -11,7 +11,7 @@ import {
   getSwapsEndpoint,
 } from './endpoints';
 import { operation, tokenOf, type UserLike } from './operation';
-import type { CalendarWindow } from './session';
+import type { CalendarWindow } from '../calendar';
 
 export interface SwapOffer extends CalendarWindow {
   originalShiftId: number;

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { Icon } from '../components/Icon';
 import { translate } from '../i18n';
 import { colors, spacing } from '../theme';
 
 export function ChatsPage() {
   return (
     <View style={styles.page} testID="chats-page">
-      <MaterialIcons name="chat" size={70} color={colors.primary} />
+      <Icon name="chat" size={70} color={colors.primary} />
       <Text style={styles.text}>{translate('chatsComingSoon')}</Text>
     </View>
   );

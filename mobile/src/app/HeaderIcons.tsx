@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { Icon } from '../components/Icon';
 import { translate } from '../i18n';
 import { colors, sizes, spacing } from '../theme';
 
@@ -37,7 +36,7 @@ function IconButton({ label, onPress, disabled = false, testID, children }: Icon
 export function menuIcon(onPress: () => void, label = translate('menu')) {
   return (
     <IconButton label={label} onPress={onPress} testID="header-menu">
-      <Ionicons name="menu" size={GLYPH_SIZE} color={colors.inverseText} />
+      <Icon name="menu" size={GLYPH_SIZE} color={colors.inverseText} />
     </IconButton>
   );
 }
@@ -48,7 +47,7 @@ export function notificationsIcon(onPress: () => void, count: number | undefined
   return (
     <IconButton label={label} onPress={onPress} testID="header-notifications">
       <View>
-        <Ionicons name="notifications-outline" size={GLYPH_SIZE} color={colors.inverseText} />
+        <Icon name="bell-outline" size={GLYPH_SIZE} color={colors.inverseText} />
         {unread && <View style={styles.dot} testID="unread-dot" />}
       </View>
     </IconButton>
@@ -58,7 +57,7 @@ export function notificationsIcon(onPress: () => void, count: number | undefined
 export function cancelIcon(onPress: () => void, label = 'Delete') {
   return (
     <IconButton label={label} onPress={onPress} testID="header-cancel">
-      <Ionicons name="trash" size={GLYPH_SIZE} color={colors.inverseText} />
+      <Icon name="trash" size={GLYPH_SIZE} color={colors.inverseText} />
     </IconButton>
   );
 }
@@ -66,7 +65,7 @@ export function cancelIcon(onPress: () => void, label = 'Delete') {
 export function confirmIcon(onPress: () => void, disabled: boolean, label = 'Confirm') {
   return (
     <IconButton label={label} onPress={onPress} disabled={disabled} testID="header-confirm">
-      <MaterialIcons name="check" size={GLYPH_SIZE} color={disabled ? colors.darkGrey : colors.inverseText} />
+      <Icon name="check" size={GLYPH_SIZE} color={disabled ? colors.darkGrey : colors.inverseText} />
     </IconButton>
   );
 }

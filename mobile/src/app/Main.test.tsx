@@ -29,11 +29,6 @@ jest.mock('../api', () => ({
 }));
 // The calendar page loads and draws on its own; its tests are beside it.
 jest.mock('../screens/calendar/CalendarPage', () => ({ CalendarPage: () => null }));
-jest.mock('@expo/vector-icons/Entypo', () => () => null);
-jest.mock('@expo/vector-icons/Feather', () => () => null);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const push = pushClient as ReturnType<typeof fakePushClient>;
 // Main reads only these from its navigation prop.

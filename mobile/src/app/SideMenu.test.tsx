@@ -12,12 +12,6 @@ import { notificationsIcon } from './HeaderIcons';
 import * as NavigationService from './NavigationService';
 import { SideMenu } from './SideMenu';
 
-jest.mock('@expo/vector-icons/Entypo', () => () => null);
-jest.mock('@expo/vector-icons/Feather', () => () => null);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-
 function renderMenu(groups = [aGroup({ id: 7, name: 'Ward 4B' }), aGroup({ id: 3, name: 'Emergency' })]) {
   const { store } = createAppStore({
     storage: createMemoryStorage(),

@@ -1,14 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Group } from '@kestrow/contract';
 
 import { logout, passwordChanged, showSuccessToast } from '../api';
 import { contactEmail, websiteUrl } from '../api/settings';
 import { fullName } from '../calendar/names';
+import { Icon } from '../components/Icon';
 import { translate } from '../i18n';
 import { links } from '../platform/links/links';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -78,7 +75,7 @@ export function SideMenu() {
     <>
       <SideMenuHeader text={translate('general.groups')} />
       <SideMenuRow
-        glyph={<MaterialIcons name="person-add" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="account-plus" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.inviteColleagues')}
         end="arrow"
         onPress={() => onPressNavigateTo('InviteColleagues')}
@@ -87,7 +84,7 @@ export function SideMenu() {
       {userGroups.map((group) => (
         <SideMenuRow
           key={group.id}
-          glyph={<MaterialIcons name="group" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+          glyph={<Icon name="group" size={ROW_GLYPH_SIZE} color={glyphColor} />}
           text={group.name}
           end="arrow"
           onPress={() => onPressGroup(group)}
@@ -95,7 +92,7 @@ export function SideMenu() {
         />
       ))}
       <SideMenuRow
-        glyph={<MaterialIcons name="group-add" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="group-add" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.joinOrCreateAGroup')}
         end="arrow"
         onPress={() => onPressNavigateTo('JoinOrCreateAGroup')}
@@ -108,44 +105,42 @@ export function SideMenu() {
     <>
       <SideMenuHeader text={translate('general.settings')} />
       <SideMenuRow
-        glyph={<Entypo name="calendar" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="calendar" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('calendar')}
         end="arrow"
         onPress={() => onPressNavigateTo('CalendarSettings')}
         testID="side-menu-calendar"
       />
       <SideMenuRow
-        glyph={<MaterialIcons name="language" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="language" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.languages')}
         end="arrow"
         onPress={() => onPressNavigateTo('Languages')}
         testID="side-menu-languages"
       />
       <SideMenuRow
-        glyph={
-          <Ionicons name="notifications" size={ROW_GLYPH_SIZE} color={glyphColor} style={styles.nudged} />
-        }
+        glyph={<Icon name="bell" size={ROW_GLYPH_SIZE} color={glyphColor} style={styles.nudged} />}
         text={translate('notifications')}
         end="arrow"
         onPress={() => onPressNavigateTo('NotificationSettings')}
         testID="side-menu-notifications"
       />
       <SideMenuRow
-        glyph={<MaterialCommunityIcons name="account-box-outline" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="account-box" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.profile')}
         end="arrow"
         onPress={() => onPressNavigateTo('Profile')}
         testID="side-menu-profile"
       />
       <SideMenuRow
-        glyph={<MaterialCommunityIcons name="email-variant" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="email" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.email')}
         end="arrow"
         onPress={() => onPressNavigateTo('Email')}
         testID="side-menu-email"
       />
       <SideMenuRow
-        glyph={<MaterialIcons name="lock" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="lock" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.password')}
         end="arrow"
         onPress={() => onPressNavigateTo('Password')}
@@ -158,21 +153,21 @@ export function SideMenu() {
     <>
       <SideMenuHeader text={translate('general.kestrow')} />
       <SideMenuRow
-        glyph={<Entypo name="info-with-circle" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="info" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.aboutUs')}
         end="external"
         onPress={onPressAbout}
         testID="side-menu-about"
       />
       <SideMenuRow
-        glyph={<Entypo name="hand" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="hand" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.contactUs')}
         end="external"
         onPress={onPressContact}
         testID="side-menu-contact"
       />
       <SideMenuRow
-        glyph={<MaterialCommunityIcons name="logout" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        glyph={<Icon name="logout" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.logout')}
         end="none"
         onPress={onPressLogout}

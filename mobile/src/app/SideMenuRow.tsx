@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Icon } from '../components/Icon';
 import { colors, fontSize, spacing } from '../theme';
 
 export type RowEnd = 'arrow' | 'external' | 'none';
@@ -29,8 +28,8 @@ export function SideMenuRow({ glyph, text, end, onPress, testID }: Props) {
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
-      {end === 'arrow' && <Ionicons name="arrow-forward" size={18} color={colors.darkGrey} />}
-      {end === 'external' && <Feather name="external-link" size={18} color={colors.darkGrey} />}
+      {end === 'arrow' && <Icon name="arrow-right" size={18} color={colors.darkGrey} />}
+      {end === 'external' && <Icon name="open-in-new" size={18} color={colors.darkGrey} />}
     </Pressable>
   );
 }

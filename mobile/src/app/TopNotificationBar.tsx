@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Icon } from '../components/Icon';
 import { colors } from '../theme';
 
 export type BarColorType = 'warning' | 'notification';
@@ -29,7 +29,7 @@ export function TopNotificationBar({ text, colorType, onPress, testID = 'top-not
       style={[styles.bar, { backgroundColor: palette.background }]}
     >
       <Text style={[styles.text, { color: palette.text }]}>{text}</Text>
-      {onPress && <Ionicons name="arrow-forward" size={16} color={palette.text} style={styles.arrow} />}
+      {onPress && <Icon name="arrow-right" size={16} color={palette.text} style={styles.arrow} />}
     </Pressable>
   );
 }

@@ -22,6 +22,7 @@ export {
   calendarHeight,
   calendarIndexBasedOnDate,
   calendarStartAndEndDates,
+  calendarWindow,
   getWeekHeightAndWidth,
   indexToMonthMap,
   initialCalendarState,
@@ -32,6 +33,7 @@ export {
   type WeekMarginPlatform,
 } from './paging';
 export { updateShiftsWithNewShift } from './shiftList';
+export type { CalendarWindow } from './types';
 export {
   calculateDurationInMinutes,
   durationInHours,

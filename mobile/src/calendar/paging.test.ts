@@ -1,6 +1,7 @@
 import {
   calendarIndexBasedOnDate,
   calendarStartAndEndDates,
+  calendarWindow,
   getWeekHeightAndWidth,
   indexToMonthMap,
   initialCalendarState,
@@ -60,6 +61,7 @@ describe('calendarStartAndEndDates', () => {
   ] as const)('on %j (from current month: %s) runs %s to %s', ([y, m, d], flag, start, end) => {
     at(y, m, d);
     expect(calendarStartAndEndDates(flag)).toEqual({ start, end });
+    expect(calendarWindow(flag)).toEqual({ from: start, to: end });
     at(y, m, d, 0, 30);
     expect(calendarStartAndEndDates(flag)).toEqual({ start, end });
   });

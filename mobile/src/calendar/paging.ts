@@ -2,7 +2,7 @@ import type { DateString } from '@kestrow/contract';
 
 import { localDateTime } from './localDate';
 import { endOfMonth, modulo, startOfMonth, weekCount } from './months';
-import type { CalendarState } from './types';
+import type { CalendarState, CalendarWindow } from './types';
 
 export const monthsToGoBack = 3;
 export const monthsToGoForward = 12;
@@ -24,6 +24,12 @@ export function calendarStartAndEndDates(fromCurrentMonth = false): { start: Dat
   const first = serialToYearMonth(fromCurrentMonth ? now : now - monthsToGoBack);
   const last = serialToYearMonth(now + monthsToGoForward);
   return { start: startOfMonth(first.month, first.year), end: endOfMonth(last.month, last.year) };
+}
+
+/** The data window as the operations take it. */
+export function calendarWindow(fromCurrentMonth = false): CalendarWindow {
+  const { start, end } = calendarStartAndEndDates(fromCurrentMonth);
+  return { from: start, to: end };
 }
 
 export function initialCalendarState(date: DateString, monthOffset: number): CalendarState {

@@ -1,5 +1,11 @@
 import type { DateString, Holiday, Shift } from '@kestrow/contract';
 
+/** The span of dates every request for shifts, notes, holidays or swaps sends as `from` and `to`. */
+export interface CalendarWindow {
+  from: DateString;
+  to: DateString;
+}
+
 /** How the month control draws one day; an absent field means no / none. */
 export interface DayMarking {
   selected?: boolean;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { logInWithFacebook } from '../api';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { colors, fontSize, sizes, spacing } from '../theme';
+import { Icon } from './Icon';
 
 /** Signs in with Facebook, or connects it when someone is signed in; the operation tells which. */
 export function FacebookButton({ label }: { label: string }) {
@@ -16,7 +16,7 @@ export function FacebookButton({ label }: { label: string }) {
       testID="facebook-button"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome name="facebook-official" size={22} color={colors.primary} style={styles.icon} />
+      <Icon name="facebook" size={22} color={colors.primary} style={styles.icon} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

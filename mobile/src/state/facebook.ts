@@ -5,7 +5,7 @@ import {
   FACEBOOK_LOGIN_FAILURE,
   FACEBOOK_LOGIN_SUCCESS,
 } from './actionTypes';
-import { asText, createSliceReducer } from './sliceReducer';
+import { changeFailed, createSliceReducer, failed } from './sliceReducer';
 
 export interface FacebookState {
   loading: boolean;
@@ -16,12 +16,8 @@ export const initialFacebookState: FacebookState = { loading: false, error: '' }
 
 export const facebook = createSliceReducer(initialFacebookState, {
   [FACEBOOK_LOGIN_SUCCESS]: () => ({ ...initialFacebookState }),
-  [FACEBOOK_LOGIN_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
+  [FACEBOOK_LOGIN_FAILURE]: changeFailed,
   [FACEBOOK_GRAPH_REQUEST]: () => ({ ...initialFacebookState, loading: true }),
   [FACEBOOK_GRAPH_REQUEST_SUCCESS]: () => ({ ...initialFacebookState }),
-  [FACEBOOK_GRAPH_REQUEST_FAILURE]: (state, error: unknown) => ({
-    ...state,
-    loading: false,
-    error: asText(error),
-  }),
+  [FACEBOOK_GRAPH_REQUEST_FAILURE]: failed,
 });

@@ -1,7 +1,7 @@
 import type { Countries, Country, Group, ProvinceOrState, ProvincesOrStates } from '@kestrow/contract';
 
 import * as t from './actionTypes';
-import { asList, asText, createSliceReducer } from './sliceReducer';
+import { asList, asRecord, asText, busy, createSliceReducer, ended, failed, started } from './sliceReducer';
 import { sampleGroups, useTestData } from './testData';
 
 export interface GroupsState {
@@ -61,22 +61,6 @@ const NO_GROUP = { selectedGroup: '', selectedGroupId: null } as const;
 const NO_GROUP_SEARCH = { ...NO_GROUP, groupsSearchText: '', groups: [] as Group[] };
 const NO_PROVINCE = { ...NO_GROUP_SEARCH, selectedProvinceOrState: '', selectedProvinceOrStateCode: '' };
 
-function asRecord<T extends object>(payload: unknown): T | undefined {
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-    ? (payload as T)
-    : undefined;
-}
-
-const started = (state: GroupsState): GroupsState => ({ ...state, loading: true, error: '' });
-// Join, create and the admin operations keep the last message while they run.
-const busy = (state: GroupsState): GroupsState => ({ ...state, loading: true });
-const ended = (state: GroupsState): GroupsState => ({ ...state, loading: false });
-const failed = (state: GroupsState, error: unknown): GroupsState => ({
-  ...state,
-  loading: false,
-  error: asText(error),
-});
-
 function detailsUpdated(state: GroupsState, payload: GroupDetailsPayload | undefined): GroupsState {
   if (!payload?.data) return ended(state);
   return {
@@ -95,6 +79,7 @@ function groupUpdated(state: GroupsState, payload: GroupDetailsPayload | undefin
   };
 }
 
+// Join, create and the admin operations keep the last message while they run.
 const detailOperations = [
   [t.GET_GROUP, t.GET_GROUP_SUCCESS, t.GET_GROUP_FAILURE],
   [t.ADD_ADMIN_TO_GROUP, t.ADD_ADMIN_TO_GROUP_SUCCESS, t.ADD_ADMIN_TO_GROUP_FAILURE],

@@ -1,5 +1,5 @@
 import { LOGIN_USER, LOGIN_USER_FAILURE, LOGIN_USER_SUCCESS } from './actionTypes';
-import { asText, createSliceReducer } from './sliceReducer';
+import { createSliceReducer, failed, started } from './sliceReducer';
 
 export interface LoginState {
   error: string;
@@ -9,7 +9,7 @@ export interface LoginState {
 export const initialLoginState: LoginState = { error: '', loading: false };
 
 export const login = createSliceReducer(initialLoginState, {
-  [LOGIN_USER]: (state) => ({ ...state, loading: true, error: '' }),
+  [LOGIN_USER]: started,
   [LOGIN_USER_SUCCESS]: () => ({ ...initialLoginState }),
-  [LOGIN_USER_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+  [LOGIN_USER_FAILURE]: failed,
 });

@@ -8,7 +8,7 @@ import {
   GET_NOTES_FAILURE,
   GET_NOTES_SUCCESS,
 } from './actionTypes';
-import { asList, asText, createSliceReducer } from './sliceReducer';
+import { asList, createSliceReducer, failed, started } from './sliceReducer';
 
 export interface NotesState {
   /** "YYYY-MM-DD" → the note of that day. */
@@ -31,12 +31,6 @@ const loaded = (state: NotesState, notes: unknown): NotesState => ({
   loading: false,
   notes: keyNotesByDate(asList<Note>(notes)),
 });
-const failed = (state: NotesState, error: unknown): NotesState => ({
-  ...state,
-  loading: false,
-  error: asText(error),
-});
-const started = (state: NotesState): NotesState => ({ ...state, loading: true, error: '' });
 
 export const notes = createSliceReducer(initialNotesState, {
   [GET_NOTES]: started,

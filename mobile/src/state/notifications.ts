@@ -17,7 +17,15 @@ import {
   UPDATE_NOTIFICATION_SETTING_FAILURE,
   UPDATE_NOTIFICATION_SETTING_SUCCESS,
 } from './actionTypes';
-import { asList, asText, createSliceReducer } from './sliceReducer';
+import {
+  asList,
+  asRecord,
+  changeFailed,
+  changeStarted,
+  createSliceReducer,
+  failed,
+  started,
+} from './sliceReducer';
 
 export interface NotificationsState {
   notifications: Notification[];
@@ -41,17 +49,8 @@ export function countUnread(notifications: readonly Notification[]): number {
 }
 
 function asSettings(payload: unknown, fallback: NotificationSettings): NotificationSettings {
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-    ? (payload as NotificationSettings)
-    : fallback;
+  return asRecord<NotificationSettings>(payload) ?? fallback;
 }
-
-const started = (state: NotificationsState): NotificationsState => ({ ...state, loading: true, error: '' });
-const failed = (state: NotificationsState, error: unknown): NotificationsState => ({
-  ...state,
-  loading: false,
-  error: asText(error),
-});
 
 export const notifications = createSliceReducer(initialNotificationsState, {
   [GET_NOTIFICATIONS]: started,
@@ -85,10 +84,10 @@ export const notifications = createSliceReducer(initialNotificationsState, {
     notificationSettings: asSettings(settings, state.notificationSettings),
   }),
   [GET_NOTIFICATION_SETTINGS_FAILURE]: failed,
-  [UPDATE_NOTIFICATION_SETTING]: (state) => ({ ...state, error: '' }),
+  [UPDATE_NOTIFICATION_SETTING]: changeStarted,
   [UPDATE_NOTIFICATION_SETTING_SUCCESS]: (state, settings: unknown) => ({
     ...state,
     notificationSettings: asSettings(settings, state.notificationSettings),
   }),
-  [UPDATE_NOTIFICATION_SETTING_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
+  [UPDATE_NOTIFICATION_SETTING_FAILURE]: changeFailed,
 });

@@ -37,19 +37,8 @@ export function createPersistedReducer(slices: SliceReducers, { storage, tokenSt
     stateReconciler: mergeSavedFields(slices.auth.initialState),
   };
 
-  const combined = combineReducers({
-    general: slices.general,
-    auth: persistReducer(authConfig, slices.auth),
-    login: slices.login,
-    signup: slices.signup,
-    facebook: slices.facebook,
-    users: slices.users,
-    groups: slices.groups,
-    notes: slices.notes,
-    shifts: slices.shifts,
-    swaps: slices.swaps,
-    notifications: slices.notifications,
-  });
+  // Spreading keeps the slices' order; `auth` is replaced where it stands.
+  const combined = combineReducers({ ...slices, auth: persistReducer(authConfig, slices.auth) });
   type Tree = ReturnType<typeof combined>;
 
   const rootConfig: PersistConfig<Tree> = {
@@ -57,10 +46,9 @@ export function createPersistedReducer(slices: SliceReducers, { storage, tokenSt
     storage,
     whitelist: [...SAVED_SLICES],
     timeout: 0,
-    stateReconciler: mergeSavedSlices<Tree>({
-      users: slices.users.initialState,
-      groups: slices.groups.initialState,
-    }),
+    stateReconciler: mergeSavedSlices<Tree>(
+      Object.fromEntries(SAVED_SLICES.map((key) => [key, slices[key].initialState])),
+    ),
     transforms: savedToken ? [withoutBusyFlag, savedToken.transform] : [withoutBusyFlag],
     ...(savedToken && { getStoredState: savedToken.getStoredState }),
   };

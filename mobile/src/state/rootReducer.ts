@@ -10,23 +10,7 @@ import { signup } from './signup';
 import { swaps } from './swaps';
 import { users } from './users';
 
-/** The eleven slices in the order of the state tree. */
-export const SLICE_KEYS = [
-  'general',
-  'auth',
-  'login',
-  'signup',
-  'facebook',
-  'users',
-  'groups',
-  'notes',
-  'shifts',
-  'swaps',
-  'notifications',
-] as const;
-
-export type SliceKey = (typeof SLICE_KEYS)[number];
-
+/** The eleven slices, written in the order of the state tree: the one list of them. */
 export function createSliceReducers(showToast: ShowToast) {
   return {
     general: createGeneralReducer(showToast),
@@ -44,3 +28,7 @@ export function createSliceReducers(showToast: ShowToast) {
 }
 
 export type SliceReducers = ReturnType<typeof createSliceReducers>;
+
+export type SliceKey = keyof SliceReducers;
+
+export const SLICE_KEYS = Object.freeze(Object.keys(createSliceReducers(() => undefined)) as SliceKey[]);

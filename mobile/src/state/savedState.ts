@@ -1,10 +1,8 @@
 import type { StateReconciler } from 'redux-persist';
 
-// How a saved copy comes back: every saved field wins, a field the copy lacks takes its initial value.
+import { isRecord } from './isRecord';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+// How a saved copy comes back: every saved field wins, a field the copy lacks takes its initial value.
 
 /** One slice: the saved fields over the slice's initial value; anything but a record is ignored. */
 export function restoreSlice<S extends object>(initial: S, saved: unknown): S {

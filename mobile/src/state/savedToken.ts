@@ -7,6 +7,7 @@ import {
 } from 'redux-persist';
 
 import type { TokenStorage } from '../platform/tokenStorage/types';
+import { isRecord } from './isRecord';
 import type { UsersState } from './users';
 
 // On phones the authentication token is a secret: it goes to the secure token store, never into the
@@ -21,10 +22,6 @@ function withoutToken(users: UsersState): object {
   if (!('authentication_token' in users.user)) return users;
   const { authentication_token: _secret, ...user } = users.user;
   return { ...users, user };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The restored user gets the stored token; a user whose token is gone counts as signed out. */

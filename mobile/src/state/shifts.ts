@@ -33,7 +33,15 @@ import {
   UPDATE_SHIFT_FAILURE,
   UPDATE_SHIFT_SUCCESS,
 } from './actionTypes';
-import { asList, asText, createSliceReducer, type Empty } from './sliceReducer';
+import {
+  asList,
+  changeFailed,
+  changeStarted,
+  createSliceReducer,
+  failed,
+  started,
+  type Empty,
+} from './sliceReducer';
 
 export interface ShiftsState {
   /** The user's shifts of the period last loaded; at most one per date. */
@@ -59,12 +67,6 @@ export const initialShiftsState: ShiftsState = {
 type ListField = 'shifts' | 'availableShifts' | 'ownersShifts' | 'shiftsPendingApproval';
 
 // Loads drive `loading`; changes (save, delete, swap flags) leave it alone so the calendar stays usable.
-const loadStarted = (state: ShiftsState): ShiftsState => ({ ...state, loading: true, error: '' });
-const loadFailed = (state: ShiftsState, error: unknown): ShiftsState => ({
-  ...state,
-  loading: false,
-  error: asText(error),
-});
 const loaded =
   (field: ListField) =>
   (state: ShiftsState, list: unknown): ShiftsState => ({
@@ -73,11 +75,6 @@ const loaded =
     [field]: asList<Shift>(list),
   });
 
-const changeStarted = (state: ShiftsState): ShiftsState => ({ ...state, error: '' });
-const changeFailed = (state: ShiftsState, error: unknown): ShiftsState => ({
-  ...state,
-  error: asText(error),
-});
 const listReplaced = (state: ShiftsState, list: unknown): ShiftsState => ({
   ...state,
   shifts: asList<Shift>(list),
@@ -88,16 +85,16 @@ const shiftPutIn = (state: ShiftsState, shift: Shift | undefined): ShiftsState =
 });
 
 export const shifts = createSliceReducer(initialShiftsState, {
-  [GET_SHIFTS]: loadStarted,
+  [GET_SHIFTS]: started,
   [GET_SHIFTS_SUCCESS]: loaded('shifts'),
-  [GET_SHIFTS_FAILURE]: loadFailed,
-  [GET_SHIFT]: loadStarted,
+  [GET_SHIFTS_FAILURE]: failed,
+  [GET_SHIFT]: started,
   [GET_SHIFT_SUCCESS]: (state, shift: Shift | undefined) => ({
     ...state,
     loading: false,
     shift: shift ?? {},
   }),
-  [GET_SHIFT_FAILURE]: loadFailed,
+  [GET_SHIFT_FAILURE]: failed,
   [ADD_OR_EDIT_SHIFT]: changeStarted,
   [ADD_OR_EDIT_SHIFT_SUCCESS]: listReplaced,
   [ADD_OR_EDIT_SHIFT_FAILURE]: changeFailed,
@@ -110,15 +107,15 @@ export const shifts = createSliceReducer(initialShiftsState, {
   [REMOVE_SWAP_ON_SHIFT]: changeStarted,
   [REMOVE_SWAP_ON_SHIFT_SUCCESS]: shiftPutIn,
   [REMOVE_SWAP_ON_SHIFT_FAILURE]: changeFailed,
-  [GET_AVAILABLE_SHIFTS]: loadStarted,
+  [GET_AVAILABLE_SHIFTS]: started,
   [GET_AVAILABLE_SHIFTS_SUCCESS]: loaded('availableShifts'),
-  [GET_AVAILABLE_SHIFTS_FAILURE]: loadFailed,
-  [GET_ANOTHER_USERS_SHIFTS]: loadStarted,
+  [GET_AVAILABLE_SHIFTS_FAILURE]: failed,
+  [GET_ANOTHER_USERS_SHIFTS]: started,
   [GET_ANOTHER_USERS_SHIFTS_SUCCESS]: loaded('ownersShifts'),
-  [GET_ANOTHER_USERS_SHIFTS_FAILURE]: loadFailed,
-  [GET_SHIFTS_PENDING_APPROVAL]: loadStarted,
+  [GET_ANOTHER_USERS_SHIFTS_FAILURE]: failed,
+  [GET_SHIFTS_PENDING_APPROVAL]: started,
   [GET_SHIFTS_PENDING_APPROVAL_SUCCESS]: loaded('shiftsPendingApproval'),
-  [GET_SHIFTS_PENDING_APPROVAL_FAILURE]: loadFailed,
+  [GET_SHIFTS_PENDING_APPROVAL_FAILURE]: failed,
   [UPDATE_SHIFT]: changeStarted,
   [UPDATE_SHIFT_SUCCESS]: shiftPutIn,
   [UPDATE_SHIFT_FAILURE]: changeFailed,

@@ -6,7 +6,7 @@ import {
   SIGNUP_USER_FAILURE,
   SIGNUP_USER_SUCCESS,
 } from './actionTypes';
-import { asText, createSliceReducer } from './sliceReducer';
+import { asText, busy, createSliceReducer, failed } from './sliceReducer';
 
 export interface SignupState {
   firstName: string;
@@ -30,7 +30,7 @@ export const signup = createSliceReducer(initialSignupState, {
   [LAST_NAME_CHANGED]: (state, text: unknown) => ({ ...state, lastName: asText(text) }),
   [SEX_CHANGED]: (state, sex: unknown) => ({ ...state, sex: asText(sex) }),
   // The last message stays on screen while the new attempt runs.
-  [SIGNUP_USER]: (state) => ({ ...state, loading: true }),
+  [SIGNUP_USER]: busy,
   [SIGNUP_USER_SUCCESS]: () => ({ ...initialSignupState }),
-  [SIGNUP_USER_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+  [SIGNUP_USER_FAILURE]: failed,
 });

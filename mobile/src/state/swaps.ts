@@ -17,7 +17,7 @@ import {
   GET_SWAPS_FAILURE,
   GET_SWAPS_SUCCESS,
 } from './actionTypes';
-import { asList, asText, createSliceReducer } from './sliceReducer';
+import { asList, createSliceReducer, ended, failed, started } from './sliceReducer';
 
 export interface SwapsState {
   /** The user's offers under the `start_date` of the shift each is for; a date without offers has no entry. */
@@ -38,13 +38,6 @@ export function groupSwapsByDate(swaps: readonly Swap[]): Record<string, Swap[]>
   return byDate;
 }
 
-const started = (state: SwapsState): SwapsState => ({ ...state, loading: true, error: '' });
-const ended = (state: SwapsState): SwapsState => ({ ...state, loading: false });
-const failed = (state: SwapsState, error: unknown): SwapsState => ({
-  ...state,
-  loading: false,
-  error: asText(error),
-});
 const offersLoaded = (state: SwapsState, swaps: unknown): SwapsState => ({
   ...state,
   loading: false,

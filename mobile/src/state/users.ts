@@ -12,7 +12,15 @@ import {
   UPDATE_USER_FAILURE,
   UPDATE_USER_SUCCESS,
 } from './actionTypes';
-import { asList, asText, createSliceReducer, type Empty } from './sliceReducer';
+import {
+  asList,
+  changeFailed,
+  changeStarted,
+  createSliceReducer,
+  failed,
+  started,
+  type Empty,
+} from './sliceReducer';
 import { sampleUser, useTestData } from './testData';
 
 export type EmptyUser = Empty<User>;
@@ -38,20 +46,20 @@ const startState: UsersState = useTestData ? { ...initialUsersState, user: sampl
 export const users = createSliceReducer(startState, {
   [SET_USER]: (state, user: User | undefined) => ({ ...state, user: user ?? {} }),
   [LOGOUT]: () => ({ ...initialUsersState }),
-  [GET_HOLIDAYS]: (state) => ({ ...state, loading: true, error: '' }),
+  [GET_HOLIDAYS]: started,
   [GET_HOLIDAYS_SUCCESS]: (state, holidays: unknown) => ({
     ...state,
     loading: false,
     holidays: asList<Holiday>(holidays),
   }),
-  [GET_HOLIDAYS_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
-  [STORE_PUSH_DETAILS]: (state) => ({ ...state, error: '' }),
-  [STORE_PUSH_DETAILS_FAILURE]: (state, error: unknown) => ({ ...state, error: asText(error) }),
-  [UPDATE_USER]: (state) => ({ ...state, loading: true, error: '' }),
+  [GET_HOLIDAYS_FAILURE]: failed,
+  [STORE_PUSH_DETAILS]: changeStarted,
+  [STORE_PUSH_DETAILS_FAILURE]: changeFailed,
+  [UPDATE_USER]: started,
   [UPDATE_USER_SUCCESS]: (state, user: User | undefined) => ({
     ...state,
     loading: false,
     user: user ?? state.user,
   }),
-  [UPDATE_USER_FAILURE]: (state, error: unknown) => ({ ...state, loading: false, error: asText(error) }),
+  [UPDATE_USER_FAILURE]: failed,
 });

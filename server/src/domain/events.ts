@@ -10,28 +10,52 @@ export type DomainEvent =
   | { kind: 'member_joined'; groupId: number; userId: number }
   | { kind: 'member_removed'; groupId: number; userId: number; byUserId: number }
   | { kind: 'shift_up_for_swap'; shiftId: number; swapId: number; userId: number }
-  | { kind: 'swap_cancelled'; swapId: number; shiftId: number; userId: number; offererIds: number[]; shift?: SwapShift }
-  | { kind: 'offers_dropped'; swapId: number; offerIds: number[]; offererIds: number[]; shift: SwapShift; reason: 'shift_changed' | 'member_removed' }
+  | {
+      kind: 'swap_cancelled';
+      swapId: number;
+      shiftId: number;
+      userId: number;
+      offererIds: number[];
+      shift?: SwapShift;
+    }
+  | {
+      kind: 'offers_dropped';
+      swapId: number;
+      offerIds: number[];
+      offererIds: number[];
+      shift: SwapShift;
+      reason: 'shift_changed' | 'member_removed';
+    }
   | { kind: 'swap_offered'; swapId: number; userId: number }
   | { kind: 'swap_offer_withdrawn'; swapId: number; userId: number }
   | { kind: 'swap_accepted'; swapId: number; userId: number; offererId: number; otherOffererIds: number[] }
-  | { kind: 'swap_decided'; swapId: number; userId: number; otherUserId: number; approved: boolean; date: string };
+  | {
+      kind: 'swap_decided';
+      swapId: number;
+      userId: number;
+      otherUserId: number;
+      approved: boolean;
+      date: string;
+    };
 
 export type EventListener = (event: DomainEvent) => void | Promise<void>;
 
 export interface EventSink {
-  emit(event: DomainEvent): void;
+  /** Hands every event one change caused to the listeners, in order. */
+  emit(events: readonly DomainEvent[]): void;
   listen(listener: EventListener): void;
 }
 
 export function eventSink(onError: (error: unknown, event: DomainEvent) => void): EventSink {
   const listeners: EventListener[] = [];
   return {
-    emit(event) {
-      for (const listener of listeners) {
-        Promise.resolve()
-          .then(() => listener(event))
-          .catch((error: unknown) => onError(error, event));
+    emit(events) {
+      for (const event of events) {
+        for (const listener of listeners) {
+          Promise.resolve()
+            .then(() => listener(event))
+            .catch((error: unknown) => onError(error, event));
+        }
       }
     },
     listen(listener) {

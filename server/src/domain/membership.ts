@@ -1,7 +1,11 @@
 import type { Db } from '../db/connect';
-import { forbidden, notFound } from '../http/errors';
+import { forbidden, notFound } from './errors';
 
-export async function membershipOf(db: Db, groupId: number, userId: number): Promise<{ admin: boolean } | null> {
+export async function membershipOf(
+  db: Db,
+  groupId: number,
+  userId: number,
+): Promise<{ admin: boolean } | null> {
   const row = await db
     .selectFrom('memberships')
     .select('admin')

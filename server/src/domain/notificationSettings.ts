@@ -1,7 +1,7 @@
 import type { NotificationCategory } from '@kestrow/contract';
 import type { Db } from '../db/connect';
 import { NOTIFICATION_CATEGORIES } from '../contract';
-import { badRequest } from '../http/errors';
+import { invalid } from './errors';
 
 // A kind is on unless the user switched it off; only the switched-off ones are stored.
 
@@ -10,14 +10,21 @@ export function isSettingName(name: string): name is NotificationCategory {
 }
 
 export async function settingsOf(db: Db, userId: number): Promise<Record<NotificationCategory, boolean>> {
-  const rows = await db.selectFrom('notification_settings').select(['name', 'enabled']).where('user_id', '=', userId).execute();
-  const settings = Object.fromEntries(NOTIFICATION_CATEGORIES.map((name) => [name, true])) as Record<NotificationCategory, boolean>;
+  const rows = await db
+    .selectFrom('notification_settings')
+    .select(['name', 'enabled'])
+    .where('user_id', '=', userId)
+    .execute();
+  const settings = Object.fromEntries(NOTIFICATION_CATEGORIES.map((name) => [name, true])) as Record<
+    NotificationCategory,
+    boolean
+  >;
   for (const row of rows) if (isSettingName(row.name)) settings[row.name] = row.enabled === 1;
   return settings;
 }
 
 export async function updateSetting(db: Db, userId: number, name: string, value: boolean): Promise<void> {
-  if (!isSettingName(name)) throw badRequest(`Unknown notification setting "${name.slice(0, 64)}"`);
+  if (!isSettingName(name)) throw invalid(`Unknown notification setting "${name.slice(0, 64)}"`);
   const enabled = value ? 1 : 0;
   await db
     .insertInto('notification_settings')
@@ -42,6 +49,11 @@ export async function receivers(db: Db, userIds: readonly number[], category: st
 }
 
 export async function disabledCategories(db: Db, userId: number): Promise<string[]> {
-  const rows = await db.selectFrom('notification_settings').select('name').where('user_id', '=', userId).where('enabled', '=', 0).execute();
+  const rows = await db
+    .selectFrom('notification_settings')
+    .select('name')
+    .where('user_id', '=', userId)
+    .where('enabled', '=', 0)
+    .execute();
   return rows.map((r) => r.name);
 }

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 import type { NotificationDetails } from '@kestrow/contract';
 import type { Db } from '../db/connect';
 import type { NotificationsTable } from '../db/types';
-import { notFound } from '../http/errors';
+import { notFound } from './errors';
 import { disabledCategories } from './notificationSettings';
 
 export const LIST_LIMIT = 100;
@@ -36,12 +36,26 @@ export function notificationWire(row: Row): NotificationWire {
 }
 
 /** Stores one notification for each user; answers them in the order of `userIds`. */
-export async function storeNotifications(db: Db, userIds: readonly number[], notification: NewNotification, at: string): Promise<Row[]> {
+export async function storeNotifications(
+  db: Db,
+  userIds: readonly number[],
+  notification: NewNotification,
+  at: string,
+): Promise<Row[]> {
   if (userIds.length === 0) return [];
   const details = JSON.stringify(notification.details);
   return db
     .insertInto('notifications')
-    .values(userIds.map((user_id) => ({ user_id, category: notification.category, details, url: notification.url ?? null, read: 0, created_at: at })))
+    .values(
+      userIds.map((user_id) => ({
+        user_id,
+        category: notification.category,
+        details,
+        url: notification.url ?? null,
+        read: 0,
+        created_at: at,
+      })),
+    )
     .returningAll()
     .execute();
 }
@@ -81,5 +95,10 @@ export async function markRead(db: Db, userId: number, notificationId: number): 
 }
 
 export async function markAllRead(db: Db, userId: number): Promise<void> {
-  await db.updateTable('notifications').set({ read: 1 }).where('user_id', '=', userId).where('read', '=', 0).execute();
+  await db
+    .updateTable('notifications')
+    .set({ read: 1 })
+    .where('user_id', '=', userId)
+    .where('read', '=', 0)
+    .execute();
 }

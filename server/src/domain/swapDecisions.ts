@@ -1,7 +1,8 @@
 import type { Db } from '../db/connect';
-import { conflict, forbidden } from '../http/errors';
+import { conflict, forbidden } from './errors';
 import { membershipOf } from './membership';
-import { endSwapsOfShifts } from './swapEnding';
+import type { DomainEvent } from './events';
+import { endedSwapEvents, endSwapsOfShifts } from './swapEnding';
 import type { EndedSwaps } from './swapEnding';
 import { claimOpenSwap, openSwapOfShift } from './swapState';
 
@@ -9,30 +10,47 @@ const TAKEN = 'An offer has already been accepted for this shift';
 const DECIDED = 'This swap has already been approved or declined';
 const NOT_A_PARTY = 'Only the two people of this swap can decide on it';
 
-export interface Accepted {
-  swapId: number;
-  offererId: number;
-  otherOffererIds: number[];
-}
-
 /** The owner takes one of the offers made for a shift up for swap. */
-export async function acceptOffer(db: Db, userId: number, originalShiftId: number, offeredShiftId: number): Promise<Accepted> {
+export async function acceptOffer(
+  db: Db,
+  userId: number,
+  originalShiftId: number,
+  offeredShiftId: number,
+): Promise<DomainEvent[]> {
   const { shift, swap } = await openSwapOfShift(db, originalShiftId);
   if (shift.user_id !== userId) throw forbidden('Only the owner of the shift can accept an offer');
   if (swap.accepted_offer_id !== null) throw conflict(TAKEN);
   return db.transaction().execute(async (trx) => {
-    const offer = await trx.selectFrom('swap_offers').select(['id', 'user_id']).where('swap_id', '=', swap.id).where('shift_id', '=', offeredShiftId).executeTakeFirst();
+    const offer = await trx
+      .selectFrom('swap_offers')
+      .select(['id', 'user_id'])
+      .where('swap_id', '=', swap.id)
+      .where('shift_id', '=', offeredShiftId)
+      .executeTakeFirst();
     if (!offer) throw conflict('This offer is no longer made');
     await claimOpenSwap(trx, swap.id, { acceptedOfferId: null }, TAKEN, { accepted_offer_id: offer.id });
     // The offer may have been withdrawn between the read above and the claim.
-    const still = await trx.selectFrom('swap_offers').select('id').where('id', '=', offer.id).executeTakeFirst();
+    const still = await trx
+      .selectFrom('swap_offers')
+      .select('id')
+      .where('id', '=', offer.id)
+      .executeTakeFirst();
     if (!still) throw conflict('This offer is no longer made');
-    const offerers = await trx.selectFrom('swap_offers').select('user_id').distinct().where('swap_id', '=', swap.id).execute();
-    return {
-      swapId: swap.id,
-      offererId: offer.user_id,
-      otherOffererIds: offerers.map((o) => o.user_id).filter((id) => id !== offer.user_id),
-    };
+    const offerers = await trx
+      .selectFrom('swap_offers')
+      .select('user_id')
+      .distinct()
+      .where('swap_id', '=', swap.id)
+      .execute();
+    return [
+      {
+        kind: 'swap_accepted',
+        swapId: swap.id,
+        userId,
+        offererId: offer.user_id,
+        otherOffererIds: offerers.map((o) => o.user_id).filter((id) => id !== offer.user_id),
+      },
+    ];
   });
 }
 
@@ -41,22 +59,36 @@ async function acceptedSwap(db: Db, userId: number, originalShiftId: number) {
   const offer =
     swap.accepted_offer_id === null
       ? undefined
-      : await db.selectFrom('swap_offers').select(['id', 'shift_id', 'user_id']).where('id', '=', swap.accepted_offer_id).executeTakeFirst();
+      : await db
+          .selectFrom('swap_offers')
+          .select(['id', 'shift_id', 'user_id'])
+          .where('id', '=', swap.accepted_offer_id)
+          .executeTakeFirst();
   if (!offer) {
     // A party whose offer was just declined asks about a swap that has moved on, not one that is not theirs.
-    if (userId !== swap.owner_id && !(await membershipOf(db, swap.group_id, userId))) throw forbidden(NOT_A_PARTY);
+    if (userId !== swap.owner_id && !(await membershipOf(db, swap.group_id, userId)))
+      throw forbidden(NOT_A_PARTY);
     throw conflict('No offer has been accepted for this shift');
   }
   if (userId !== swap.owner_id && userId !== offer.user_id) throw forbidden(NOT_A_PARTY);
   return { shift, swap, offer };
 }
 
-export interface Decided {
+interface Decided {
   swapId: number;
   otherUserId: number;
   /** The day the other party will want to look at. */
   otherUsersDate: string;
   ended: EndedSwaps;
+}
+
+/** The other party hears of the decision first, then whoever lost a swap built on either shift. */
+function decisionEvents(decided: Decided, userId: number, approved: boolean): DomainEvent[] {
+  const { swapId, otherUserId, otherUsersDate: date } = decided;
+  return [
+    { kind: 'swap_decided', swapId, userId, otherUserId, approved, date },
+    ...endedSwapEvents(decided.ended),
+  ];
 }
 
 interface ShiftState {
@@ -86,8 +118,16 @@ async function conflictOn(trx: Db, userId: number, date: string, actorId: number
 // which never meets the one-shift-per-day index half-way.
 async function exchange(trx: Db, mine: ShiftState, theirs: ShiftState): Promise<void> {
   if (mine.start_date === theirs.start_date) {
-    await trx.updateTable('shifts').set({ shift_type_id: theirs.shift_type_id, group_id: theirs.group_id }).where('id', '=', mine.id).execute();
-    await trx.updateTable('shifts').set({ shift_type_id: mine.shift_type_id, group_id: mine.group_id }).where('id', '=', theirs.id).execute();
+    await trx
+      .updateTable('shifts')
+      .set({ shift_type_id: theirs.shift_type_id, group_id: theirs.group_id })
+      .where('id', '=', mine.id)
+      .execute();
+    await trx
+      .updateTable('shifts')
+      .set({ shift_type_id: mine.shift_type_id, group_id: mine.group_id })
+      .where('id', '=', theirs.id)
+      .execute();
     return;
   }
   await trx.updateTable('shifts').set({ user_id: theirs.user_id }).where('id', '=', mine.id).execute();
@@ -95,12 +135,25 @@ async function exchange(trx: Db, mine: ShiftState, theirs: ShiftState): Promise<
 }
 
 /** Either party marks the accepted swap approved: the two shifts are exchanged and the swap closes. */
-export async function approveSwap(db: Db, userId: number, originalShiftId: number, now: Date): Promise<Decided> {
+export async function approveSwap(
+  db: Db,
+  userId: number,
+  originalShiftId: number,
+  now: Date,
+): Promise<DomainEvent[]> {
   const { swap, offer } = await acceptedSwap(db, userId, originalShiftId);
   const at = now.toISOString();
-  return db.transaction().execute(async (trx) => {
-    await claimOpenSwap(trx, swap.id, { acceptedOfferId: offer.id }, DECIDED, { status: 'approved', closed_at: at, accepted_offer_id: null });
-    const rows = await trx.selectFrom('shifts').select(['id', 'user_id', 'start_date', 'shift_type_id', 'group_id']).where('id', 'in', [originalShiftId, offer.shift_id]).execute();
+  const decided = await db.transaction().execute(async (trx): Promise<Decided> => {
+    await claimOpenSwap(trx, swap.id, { acceptedOfferId: offer.id }, DECIDED, {
+      status: 'approved',
+      closed_at: at,
+      accepted_offer_id: null,
+    });
+    const rows = await trx
+      .selectFrom('shifts')
+      .select(['id', 'user_id', 'start_date', 'shift_type_id', 'group_id'])
+      .where('id', 'in', [originalShiftId, offer.shift_id])
+      .execute();
     const original = rows.find((r) => r.id === originalShiftId);
     const offered = rows.find((r) => r.id === offer.shift_id);
     if (!original || !offered || original.user_id !== swap.owner_id || offered.user_id !== offer.user_id) {
@@ -130,16 +183,26 @@ export async function approveSwap(db: Db, userId: number, originalShiftId: numbe
       ended,
     };
   });
+  return decisionEvents(decided, userId, true);
 }
 
 /** Either party declines the accepted swap: the acceptance is undone and that offer dropped. */
-export async function declineSwap(db: Db, userId: number, originalShiftId: number, offeredShiftId: number): Promise<Decided> {
+export async function declineSwap(
+  db: Db,
+  userId: number,
+  originalShiftId: number,
+  offeredShiftId: number,
+): Promise<DomainEvent[]> {
   const { shift, swap, offer } = await acceptedSwap(db, userId, originalShiftId);
   if (offer.shift_id !== offeredShiftId) throw conflict('This is not the accepted offer');
-  return db.transaction().execute(async (trx) => {
+  const decided = await db.transaction().execute(async (trx): Promise<Decided> => {
     await claimOpenSwap(trx, swap.id, { acceptedOfferId: offer.id }, DECIDED, { accepted_offer_id: null });
     await trx.deleteFrom('swap_offers').where('id', '=', offer.id).execute();
-    const offered = await trx.selectFrom('shifts').select('start_date').where('id', '=', offer.shift_id).executeTakeFirst();
+    const offered = await trx
+      .selectFrom('shifts')
+      .select('start_date')
+      .where('id', '=', offer.shift_id)
+      .executeTakeFirst();
     const ownerIsOther = userId !== swap.owner_id;
     return {
       swapId: swap.id,
@@ -148,4 +211,5 @@ export async function declineSwap(db: Db, userId: number, originalShiftId: numbe
       ended: { closed: [], droppedOffers: [] },
     };
   });
+  return decisionEvents(decided, userId, false);
 }

@@ -1,10 +1,11 @@
 import type { Db } from '../db/connect';
-import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { invalid, conflict, forbidden, notFound } from './errors';
+import type { DomainEvent } from './events';
 import { membershipOf } from './membership';
 import { earliestToday } from './dates';
 import { claimOpenSwap, openSwapOfShift } from './swapState';
 
-export interface OfferChange {
+interface OfferChange {
   swapId: number;
   ownerId: number;
   before: number[];
@@ -16,7 +17,13 @@ export function parseShiftIds(text: string): number[] {
   return text === '' ? [] : [...new Set(text.split(',').map(Number))];
 }
 
-async function checkOfferedShifts(db: Db, userId: number, groupId: number, ids: number[], today: string): Promise<void> {
+async function checkOfferedShifts(
+  db: Db,
+  userId: number,
+  groupId: number,
+  ids: number[],
+  today: string,
+): Promise<void> {
   if (ids.length === 0) return;
   const rows = await db
     .selectFrom('shifts')
@@ -29,26 +36,44 @@ async function checkOfferedShifts(db: Db, userId: number, groupId: number, ids: 
     const row = byId.get(id);
     if (!row) throw notFound(`Shift ${id} not found`);
     if (row.user_id !== userId) throw forbidden('You can only offer your own shifts');
-    if (row.group_id !== groupId) throw badRequest('Offered shifts must belong to the group of the shift up for swap');
-    if (row.start_date < today) throw badRequest('Only shifts from today on can be offered');
-    if (row.swappable !== 1) throw badRequest('Shifts of this type cannot be swapped');
+    if (row.group_id !== groupId)
+      throw invalid('Offered shifts must belong to the group of the shift up for swap');
+    if (row.start_date < today) throw invalid('Only shifts from today on can be offered');
+    if (row.swappable !== 1) throw invalid('Shifts of this type cannot be swapped');
   }
 }
 
 /** Sets the user's offer for a colleague's shift up for swap to exactly `offeredIds` (none withdraws it). */
-export async function setOffer(db: Db, userId: number, originalShiftId: number, offeredIds: number[], now: Date): Promise<OfferChange> {
+export async function setOffer(
+  db: Db,
+  userId: number,
+  originalShiftId: number,
+  offeredIds: number[],
+  now: Date,
+): Promise<DomainEvent[]> {
   const { shift, swap } = await openSwapOfShift(db, originalShiftId);
-  if (shift.user_id === userId) throw badRequest('You cannot make an offer for your own shift');
-  if (!(await membershipOf(db, swap.group_id, userId))) throw forbidden('You can only offer for shifts of your groups');
+  if (shift.user_id === userId) throw invalid('You cannot make an offer for your own shift');
+  if (!(await membershipOf(db, swap.group_id, userId)))
+    throw forbidden('You can only offer for shifts of your groups');
   const today = earliestToday(now);
   if (shift.start_date < today) throw conflict('This shift has already passed');
   if (swap.accepted_offer_id !== null) throw conflict('An offer has already been accepted for this shift');
   await checkOfferedShifts(db, userId, swap.group_id, offeredIds, today);
 
   const at = now.toISOString();
-  return db.transaction().execute(async (trx) => {
-    await claimOpenSwap(trx, swap.id, { acceptedOfferId: null }, 'An offer has already been accepted for this shift');
-    const existing = await trx.selectFrom('swap_offers').select(['id', 'shift_id']).where('swap_id', '=', swap.id).where('user_id', '=', userId).execute();
+  const change = await db.transaction().execute(async (trx): Promise<OfferChange> => {
+    await claimOpenSwap(
+      trx,
+      swap.id,
+      { acceptedOfferId: null },
+      'An offer has already been accepted for this shift',
+    );
+    const existing = await trx
+      .selectFrom('swap_offers')
+      .select(['id', 'shift_id'])
+      .where('swap_id', '=', swap.id)
+      .where('user_id', '=', userId)
+      .execute();
     const gone = existing.filter((o) => !offeredIds.includes(o.shift_id)).map((o) => o.id);
     const kept = new Set(existing.map((o) => o.shift_id));
     const added = offeredIds.filter((id) => !kept.has(id));
@@ -59,14 +84,21 @@ export async function setOffer(db: Db, userId: number, originalShiftId: number, 
         .values(added.map((shift_id) => ({ swap_id: swap.id, shift_id, user_id: userId, created_at: at })))
         .execute();
     }
-    return { swapId: swap.id, ownerId: swap.owner_id, before: existing.map((o) => o.shift_id), after: offeredIds };
+    return {
+      swapId: swap.id,
+      ownerId: swap.owner_id,
+      before: existing.map((o) => o.shift_id),
+      after: offeredIds,
+    };
   });
+  return offerEvents(change, userId);
 }
 
 /** What changed, as the owner hears of it. */
-export function offerEvent(change: OfferChange, userId: number) {
-  const same = change.before.length === change.after.length && change.after.every((id) => change.before.includes(id));
-  if (same) return null;
-  if (change.after.length === 0) return { kind: 'swap_offer_withdrawn' as const, swapId: change.swapId, userId };
-  return { kind: 'swap_offered' as const, swapId: change.swapId, userId };
+function offerEvents(change: OfferChange, userId: number): DomainEvent[] {
+  const same =
+    change.before.length === change.after.length && change.after.every((id) => change.before.includes(id));
+  if (same) return [];
+  if (change.after.length === 0) return [{ kind: 'swap_offer_withdrawn', swapId: change.swapId, userId }];
+  return [{ kind: 'swap_offered', swapId: change.swapId, userId }];
 }

@@ -1,10 +1,14 @@
 import type { Updateable } from 'kysely';
 import type { Db } from '../db/connect';
 import type { SwapsTable } from '../db/types';
-import { conflict, notFound } from '../http/errors';
+import { conflict, notFound } from './errors';
 
 export async function openSwapOfShift(db: Db, shiftId: number) {
-  const shift = await db.selectFrom('shifts').select(['id', 'user_id', 'group_id', 'start_date']).where('id', '=', shiftId).executeTakeFirst();
+  const shift = await db
+    .selectFrom('shifts')
+    .select(['id', 'user_id', 'group_id', 'start_date'])
+    .where('id', '=', shiftId)
+    .executeTakeFirst();
   if (!shift) throw notFound('Shift not found');
   const swap = await db
     .selectFrom('swaps')

@@ -48,7 +48,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   };
 
   const announceEnded = (ended: EndedSwaps) => {
-    for (const event of endedSwapEvents(ended)) services.events.emit(event);
+    services.events.emit(endedSwapEvents(ended));
   };
 
   route(app, services, endpoints.getShifts, async ({ query, user, reply }) => {
@@ -145,7 +145,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       if (isUniqueViolation(error)) return null;
       throw error;
     });
-    if (created) services.events.emit({ kind: 'shift_up_for_swap', shiftId: shift.id, swapId: created.id, userId: user.id });
+    if (created) services.events.emit([{ kind: 'shift_up_for_swap', shiftId: shift.id, swapId: created.id, userId: user.id }]);
     return oneShift(shift.id);
   });
 
@@ -160,7 +160,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       await trx.updateTable('swaps').set({ status: 'cancelled', closed_at: at, accepted_offer_id: null }).where('id', 'in', open.map((o) => o.id)).execute();
       return { swapId: open[0].id, offererIds: [...new Set(offers.map((o) => o.user_id))] };
     });
-    if (ended) services.events.emit({ kind: 'swap_cancelled', swapId: ended.swapId, shiftId: shift.id, userId: user.id, offererIds: ended.offererIds });
+    if (ended) services.events.emit([{ kind: 'swap_cancelled', swapId: ended.swapId, shiftId: shift.id, userId: user.id, offererIds: ended.offererIds }]);
     return oneShift(shift.id);
   });
 

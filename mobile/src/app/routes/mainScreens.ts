@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { Group } from '../../screens/groups/Group';
+import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
 import type { MainRouteName, MainRouteParams } from './routeNames';
@@ -13,7 +15,7 @@ type MainScreen<K extends MainRouteName> =
 export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Main,
   Chats: ChatsPage,
-  JoinOrCreateAGroup: placeholder('Join or create a group'),
+  JoinOrCreateAGroup,
   EditCalendar: placeholder('Edit calendar'),
   ManageSwap: placeholder('Manage swap'),
   Offer: placeholder('Offer'),
@@ -24,7 +26,7 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Profile: placeholder('Profile'),
   Email: placeholder('Email'),
   Password: placeholder('Password'),
-  Group: placeholder('Group'),
+  Group,
   AddOrEditShiftType: placeholder('Shift type'),
   EditLocation: placeholder('Location'),
   EditName: placeholder('Name'),

@@ -1,3 +1,4 @@
+import { isRecord } from '../../state/isRecord';
 import { installationId, type KeyValueStore } from './installationId';
 import { createPushListeners } from './pushListeners';
 import { openPushStream, type PushStream, type PushStreamOptions } from './pushStream';
@@ -13,9 +14,7 @@ export interface WebPushClientOptions {
 function notificationOf(data: string): PushNotification {
   try {
     const parsed: unknown = JSON.parse(data);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as PushNotification;
-    }
+    if (isRecord(parsed)) return parsed as PushNotification;
   } catch {
     // not JSON: the text itself is the message
   }

@@ -12,9 +12,6 @@ import { LoginForm } from './LoginForm';
 import { SignupFormName } from './SignupFormName';
 import { SignupFormSex } from './SignupFormSex';
 
-// Icon fonts load asynchronously and are beside the point here.
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
-
 type Store = ReturnType<typeof createAppStore>['store'];
 
 // The screens read only these two from their navigation prop.
