@@ -82,10 +82,20 @@ export async function addShifts(
   return shifts;
 }
 
-export async function putUpForSwap(apiUrl: string, token: string, shiftId: number, swapNotes = ''): Promise<void> {
+export async function putUpForSwap(
+  apiUrl: string,
+  token: string,
+  shiftId: number,
+  swapNotes = '',
+): Promise<void> {
   await call(apiUrl, 'POST', `/shifts/${shiftId}/swap`, { swapNotes }, token);
 }
 
-export async function writeNote(apiUrl: string, token: string, date: string, contents: string): Promise<void> {
+export async function writeNote(
+  apiUrl: string,
+  token: string,
+  date: string,
+  contents: string,
+): Promise<void> {
   await call(apiUrl, 'POST', '/notes/create_or_update', { date, contents }, token);
 }

@@ -49,7 +49,10 @@ async function ward() {
   const owner = aPerson({ firstName: 'Dana', lastName: 'Kerr' });
   const ownerAccount = await signUp(app.server.apiUrl, owner);
   const [group] = await createGroup(app.server.apiUrl, ownerAccount.token, 'Ward 7');
-  const day = await addShiftType(app.server.apiUrl, ownerAccount.token, group.id, { name: 'Day', abbreviation: 'D' });
+  const day = await addShiftType(app.server.apiUrl, ownerAccount.token, group.id, {
+    name: 'Day',
+    abbreviation: 'D',
+  });
   const night = await addShiftType(app.server.apiUrl, ownerAccount.token, group.id, {
     name: 'Night',
     abbreviation: 'N',
@@ -118,7 +121,12 @@ test('a colleague switches the swap view on, sees the day marked and the ownerâ€
   const { owner, ownerAccount, group, day } = await ward();
   const swapDay = dayFromToday(4);
   const [shift] = await addShifts(app.server.apiUrl, ownerAccount.token, day.id, [swapDay]);
-  await putUpForSwap(app.server.apiUrl, ownerAccount.token, shift.id, 'Family wedding, any early shift is fine');
+  await putUpForSwap(
+    app.server.apiUrl,
+    ownerAccount.token,
+    shift.id,
+    'Family wedding, any early shift is fine',
+  );
   const colleague = aPerson({ firstName: 'Eli', lastName: 'Park' });
   const colleagueAccount = await signUp(app.server.apiUrl, colleague);
   await joinGroup(app.server.apiUrl, colleagueAccount.token, group.id);
@@ -128,7 +136,11 @@ test('a colleague switches the swap view on, sees the day marked and the ownerâ€
   await signIn(page, colleague);
   await turnTo(page, pageOf(swapDay));
   const monthPage = page.getByTestId(`month-page-${pageOf(swapDay)}`);
-  assert.equal(await monthPage.getByTestId('mark-swap-available').count(), 0, 'no swap marks with the view off');
+  assert.equal(
+    await monthPage.getByTestId('mark-swap-available').count(),
+    0,
+    'no swap marks with the view off',
+  );
   await monthPage.getByRole('switch', { name: 'Swaps' }).click();
   await dayCell(page, swapDay).getByTestId('mark-swap-available').waitFor();
   await dayCell(page, swapDay).click();

@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -100,7 +108,11 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
       testID={testID}
     >
       {Array.from({ length: pageCount }, (_, index) => (
-        <View key={index} style={{ width, height }} testID={drawn.has(index) ? `month-page-${index}` : undefined}>
+        <View
+          key={index}
+          style={{ width, height }}
+          testID={drawn.has(index) ? `month-page-${index}` : undefined}
+        >
           {drawn.has(index) ? renderPage(index) : null}
         </View>
       ))}

@@ -16,7 +16,14 @@ interface Props {
 }
 
 /** An accepted swap waiting to be marked approved or declined. */
-export function PendingApproval({ acceptedShift, backgroundTextColor, buttonText, onPress, conflictingShift, user }: Props) {
+export function PendingApproval({
+  acceptedShift,
+  backgroundTextColor,
+  buttonText,
+  onPress,
+  conflictingShift,
+  user,
+}: Props) {
   const text = [styles.text, { color: backgroundTextColor ?? colors.text }];
   return (
     <View style={styles.block} testID="pending-approval">

@@ -3,7 +3,13 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { RefreshableScrollProps } from './RefreshableScroll.types';
 
 /** Content that scrolls and reloads on a pull. */
-export function RefreshableScroll({ refreshing, onRefresh, tintColor, children, contentStyle }: RefreshableScrollProps) {
+export function RefreshableScroll({
+  refreshing,
+  onRefresh,
+  tintColor,
+  children,
+  contentStyle,
+}: RefreshableScrollProps) {
   return (
     <ScrollView
       contentContainerStyle={contentStyle}

@@ -25,7 +25,11 @@ export function RefreshableScroll({
         style={styles.button}
         testID="refresh-button"
       >
-        {refreshing ? <ActivityIndicator color={tintColor} /> : <Icon name="refresh" size={20} color={tintColor} />}
+        {refreshing ? (
+          <ActivityIndicator color={tintColor} />
+        ) : (
+          <Icon name="refresh" size={20} color={tintColor} />
+        )}
       </Pressable>
     </View>
   );

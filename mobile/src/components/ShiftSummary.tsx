@@ -22,7 +22,12 @@ export function ShiftSummary({ shift, currentUser }: { shift: Shift; currentUser
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
   body: { flex: 1, marginLeft: spacing.m },
   name: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
   line: { fontSize: fontSize.secondary, color: colors.darkGrey },

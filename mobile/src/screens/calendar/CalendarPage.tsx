@@ -1,6 +1,7 @@
 import type { DateString, Shift } from '@kestrow/contract';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   clearNotificationDetails,
@@ -19,6 +20,7 @@ import { BusyOverlay } from '../../components/BusyOverlay';
 import { MonthCalendar } from '../../components/MonthCalendar';
 import { MonthPager, type MonthPagerHandle } from '../../components/MonthPager';
 import { translate } from '../../i18n';
+import type { AppStore } from '../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
 import { AvailableShiftsList } from './AvailableShiftsList';
@@ -27,9 +29,13 @@ import {
   detailsViewOf,
   initialCalendarPageState,
   manageSwapTargetOf,
+  isLoading,
   recompute,
+  sameSources,
   selectDay,
+  sourcesOf,
   type CalendarPageState,
+  type CalendarSources,
 } from './calendarPageState';
 import { DayOffPanel } from './DayOffPanel';
 import { ManageSwapModal } from './ManageSwapModal';
@@ -57,26 +63,25 @@ function monthOfPage(index: number, monthsToGoBack: number): Date {
 export function CalendarPage({ navigate }: CalendarPageProps) {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
+  const store = useStore() as AppStore;
   const user = useAppSelector((state) => state.users.user);
-  const holidays = useAppSelector((state) => state.users.holidays);
-  const shifts = useAppSelector((state) => state.shifts.shifts);
-  const availableShifts = useAppSelector((state) => state.shifts.availableShifts);
-  const shiftsPendingApproval = useAppSelector((state) => state.shifts.shiftsPendingApproval);
-  const swapsOfferedByDate = useAppSelector((state) => state.swaps.swapsOfferedByDate);
   const notes = useAppSelector((state) => state.notes.notes);
-  const notificationDetails = useAppSelector((state) => state.general.notificationDetails);
   const needsAGroup = useAppSelector((state) => state.general.needsAGroup);
-  const loading = useAppSelector(
-    (state) => state.users.loading || state.shifts.loading || state.swaps.loading || state.notes.loading,
-  );
+  const loading = useAppSelector(isLoading);
 
-  const [state, setState] = useState<CalendarPageState>(() => initialCalendarPageState());
+  const [state, setState] = useState<CalendarPageState>(() => {
+    const root = store.getState();
+    const initial = initialCalendarPageState();
+    return isLoading(root) ? initial : recompute(initial, sourcesOf(root));
+  });
   const pager = useRef<MonthPagerHandle>(null);
   const userRef = useRef(user);
-  userRef.current = user;
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
 
   useEffect(() => {
-    const signedIn = userRef.current;
+    const signedIn = store.getState().users.user;
     const window = calendarWindow();
     void dispatch(getShifts(signedIn, { ...window, backgroundImageWidth: width }));
     void dispatch(getSwaps(signedIn, {}));
@@ -85,39 +90,49 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
     void dispatch(getNotes(signedIn, window));
     // The loads run once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  }, [dispatch, store]);
 
+  // Each new state of the store: a notified day first, else the markings, never while a load runs.
   useEffect(() => {
-    const dateString = 'dateString' in notificationDetails ? notificationDetails.dateString : undefined;
-    if (dateString) {
+    let handling = false;
+    let drawnFrom: CalendarSources | undefined;
+    const onStoreChange = () => {
+      if (handling) return;
+      const root = store.getState();
+      const details = root.general.notificationDetails;
+      const dateString = 'dateString' in details ? details.dateString : undefined;
+      if (dateString) {
+        handling = true;
+        try {
+          showNotifiedDay(dateString, details.viewSwaps === true);
+        } finally {
+          handling = false;
+        }
+        return;
+      }
+      if (isLoading(root)) {
+        drawnFrom = undefined;
+        return;
+      }
+      const sources = sourcesOf(root);
+      if (drawnFrom !== undefined && sameSources(drawnFrom, sources)) return;
+      drawnFrom = sources;
+      setState((previous) => recompute(previous, sources));
+    };
+    const showNotifiedDay = (dateString: DateString, viewSwaps: boolean) => {
       const index = calendarIndexBasedOnDate(dateString);
       if (index === undefined) {
         dispatch(showSuccessToast(translate('outOfCalendarRange')));
         dispatch(clearNotificationDetails());
         return;
       }
-      void dispatch(getAvailableShifts(userRef.current, {}));
-      const viewSwaps = notificationDetails.viewSwaps === true;
+      void dispatch(getAvailableShifts(store.getState().users.user, {}));
       setState((previous) => selectDay(viewSwaps ? { ...previous, viewSwaps: true } : previous, dateString));
       pager.current?.scrollToIndex(index);
       dispatch(clearNotificationDetails());
-      return;
-    }
-    if (loading) return;
-    setState((previous) =>
-      recompute(previous, { shifts, availableShifts, shiftsPendingApproval, holidays, swapsOfferedByDate }),
-    );
-  }, [
-    dispatch,
-    notificationDetails,
-    loading,
-    shifts,
-    availableShifts,
-    shiftsPendingApproval,
-    holidays,
-    swapsOfferedByDate,
-    state.viewSwaps,
-  ]);
+    };
+    return store.subscribe(onStoreChange);
+  }, [dispatch, store]);
 
   const onDayPress = useCallback((date: DateString) => setState((previous) => selectDay(previous, date)), []);
 
@@ -232,7 +247,9 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
         <NotesModal
           isModalVisible
           note={notes[selectedDateString]}
-          onSave={(contents) => void dispatch(createOrUpdateNote(user, { date: selectedDateString, contents }))}
+          onSave={(contents) =>
+            void dispatch(createOrUpdateNote(user, { date: selectedDateString, contents }))
+          }
           onClose={() => setFlag('showNotesModal', false)}
         />
       )}
@@ -241,7 +258,8 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
           isModalVisible
           shift={state.selectedShift}
           onConfirm={({ swapNotes }) => {
-            if (state.selectedShift) void dispatch(putShiftUpForSwap(user, state.selectedShift.id, { swapNotes }));
+            if (state.selectedShift)
+              void dispatch(putShiftUpForSwap(user, state.selectedShift.id, { swapNotes }));
           }}
           onClose={() => setFlag('showSwapModal', false)}
         />
@@ -255,5 +273,14 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
-  controls: { position: 'absolute', top: 0, right: 4, left: 96, height: 32, zIndex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  controls: {
+    position: 'absolute',
+    top: 0,
+    right: 4,
+    left: 96,
+    height: 32,
+    zIndex: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
 });

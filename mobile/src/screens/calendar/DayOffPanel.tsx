@@ -20,7 +20,13 @@ interface Props {
 }
 
 /** A day without an own shift: its holiday, a swap waiting for approval, its notes. */
-export function DayOffPanel({ shiftPendingApproval, holiday, note, onManageSwapModalPress, onNotesPress }: Props) {
+export function DayOffPanel({
+  shiftPendingApproval,
+  holiday,
+  note,
+  onManageSwapModalPress,
+  onNotesPress,
+}: Props) {
   const { refreshing, onRefresh } = usePanelRefresh();
   const other = shiftPendingApproval?.other_shift;
   return (

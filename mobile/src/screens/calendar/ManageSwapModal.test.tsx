@@ -14,17 +14,33 @@ import { ManageSwapModal } from './ManageSwapModal';
 jest.mock('../../api', () => {
   const actual = jest.requireActual('../../api');
   const stub = (name: string) => jest.fn((...args: unknown[]) => ({ type: `test_${name}`, payload: args }));
-  return { ...actual, acceptSwap: stub('accept'), approveSwap: stub('approve'), declineSwap: stub('decline') };
+  return {
+    ...actual,
+    acceptSwap: stub('accept'),
+    approveSwap: stub('approve'),
+    declineSwap: stub('decline'),
+  };
 });
 
 const me = aUser({ id: 1, first_name: 'Ada', last_name: 'Moss' });
 const colleague = { id: 2, first_name: 'Li', last_name: 'Wang', avatar: '' };
-const mine = aShift({ id: 10, start_date: '2027-03-10', user: { ...colleague, id: 1, first_name: 'Ada', last_name: 'Moss' } });
+const mine = aShift({
+  id: 10,
+  start_date: '2027-03-10',
+  user: { ...colleague, id: 1, first_name: 'Ada', last_name: 'Moss' },
+});
 const theirs = aShift({ id: 20, start_date: '2027-03-12', user: colleague });
 const conflicting = aShift({ id: 30, start_date: '2027-03-12', shift_type: aShiftType({ name: 'Night' }) });
 
-function renderModal(props: { acceptedSwap: boolean; conflictingShift?: typeof conflicting; original?: typeof mine }) {
-  const { store } = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+function renderModal(props: {
+  acceptedSwap: boolean;
+  conflictingShift?: typeof conflicting;
+  original?: typeof mine;
+}) {
+  const { store } = createAppStore({
+    storage: createMemoryStorage(),
+    tokenStorage: createFakeTokenStorage(),
+  });
   store.dispatch(setUser(me));
   const onClose = jest.fn();
   const goBack = jest.fn();
@@ -96,7 +112,11 @@ describe('ManageSwapModal', () => {
   it('accepting sends both shifts with the window, closes and goes back', () => {
     const { onClose, goBack } = renderModal({ acceptedSwap: false });
     fireEvent.press(screen.getByText('Accept'));
-    expect(api.acceptSwap).toHaveBeenCalledWith(me, { ...calendarWindow(), originalShiftId: 10, offeredShiftId: 20 });
+    expect(api.acceptSwap).toHaveBeenCalledWith(me, {
+      ...calendarWindow(),
+      originalShiftId: 10,
+      offeredShiftId: 20,
+    });
     expect(onClose).toHaveBeenCalled();
     expect(goBack).toHaveBeenCalled();
   });
@@ -106,7 +126,11 @@ describe('ManageSwapModal', () => {
     fireEvent.press(screen.getByText('Approve'));
     fireEvent.press(screen.getByText('Decline'));
     expect(api.approveSwap).toHaveBeenCalledWith(me, { ...calendarWindow(), originalShiftId: 10 });
-    expect(api.declineSwap).toHaveBeenCalledWith(me, { ...calendarWindow(), originalShiftId: 10, offeredShiftId: 20 });
+    expect(api.declineSwap).toHaveBeenCalledWith(me, {
+      ...calendarWindow(),
+      originalShiftId: 10,
+      offeredShiftId: 20,
+    });
   });
 
   it('the backdrop and "Close" only close', () => {
@@ -115,8 +139,8 @@ describe('ManageSwapModal', () => {
     fireEvent.press(screen.getByText('Close'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(goBack).not.toHaveBeenCalled();
-    expect([api.acceptSwap, api.approveSwap, api.declineSwap].every((fn) => !(fn as jest.Mock).mock.calls.length)).toBe(
-      true,
-    );
+    expect(
+      [api.acceptSwap, api.approveSwap, api.declineSwap].every((fn) => !(fn as jest.Mock).mock.calls.length),
+    ).toBe(true);
   });
 });

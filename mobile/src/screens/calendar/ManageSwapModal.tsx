@@ -1,5 +1,4 @@
 import type { Shift } from '@kestrow/contract';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { acceptSwap, approveSwap, declineSwap } from '../../api';
@@ -26,11 +25,10 @@ export interface ManageSwapModalProps {
 
 /** The two shifts of a swap and the decision on it: accept an offer, or mark the swap approved or declined. */
 export function ManageSwapModal(props: ManageSwapModalProps) {
-  const { originalShift, shiftToAccept, acceptedSwap, conflictingShift, shouldGoBack, navigation, onClose } = props;
+  const { originalShift, shiftToAccept, acceptedSwap, conflictingShift, shouldGoBack, navigation, onClose } =
+    props;
   const user = useAppSelector((state) => state.users.user);
   const dispatch = useAppDispatch();
-  const [visible, setVisible] = useState(true);
-  useEffect(() => setVisible(props.isModalVisible), [props.isModalVisible]);
 
   const content = manageSwapContent(acceptedSwap, conflictingShift);
   const originalIsMine = originalShift.user?.id === user.id;
@@ -52,13 +50,17 @@ export function ManageSwapModal(props: ManageSwapModalProps) {
   };
   const onDecline = () => {
     void dispatch(
-      declineSwap(user, { ...calendarWindow(), originalShiftId: originalShift.id, offeredShiftId: shiftToAccept.id }),
+      declineSwap(user, {
+        ...calendarWindow(),
+        originalShiftId: originalShift.id,
+        offeredShiftId: shiftToAccept.id,
+      }),
     );
     afterAction();
   };
 
   return (
-    <ModalCard visible={visible} onBackdropPress={onClose} testID="manage-swap-modal">
+    <ModalCard visible={props.isModalVisible} onBackdropPress={onClose} testID="manage-swap-modal">
       <ModalTitle>{content.title}</ModalTitle>
       <ShiftSummary shift={originalShift} currentUser={originalIsMine} />
       <View style={styles.swapIcon}>

@@ -1,5 +1,5 @@
 import type { Note } from '@kestrow/contract';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { CloseLink, ModalCard, ModalTitle } from '../../components/ModalCard';
@@ -16,8 +16,6 @@ interface Props {
 
 /** Writes the day's note; what is saved is trimmed, and an empty note is saved too. */
 export function NotesModal({ isModalVisible, note, onSave, onClose }: Props) {
-  const [visible, setVisible] = useState(true);
-  useEffect(() => setVisible(isModalVisible), [isModalVisible]);
   const [contents, setContents] = useState(note?.contents ?? '');
 
   const onSavePress = () => {
@@ -26,7 +24,7 @@ export function NotesModal({ isModalVisible, note, onSave, onClose }: Props) {
   };
 
   return (
-    <ModalCard visible={visible} onBackdropPress={onClose} testID="notes-modal">
+    <ModalCard visible={isModalVisible} onBackdropPress={onClose} testID="notes-modal">
       <ModalTitle>{translate('addNotes')}</ModalTitle>
       <TextInput
         multiline

@@ -1,5 +1,5 @@
 import type { DateString, Holiday, Note, Shift } from '@kestrow/contract';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateDisplay, durationInTime } from '../../calendar';
@@ -32,7 +32,11 @@ export function ShiftDetailsPanel(props: Props) {
   const { shift, shiftsOfferedTo, holiday, note, shiftsByDate, navigate } = props;
   const [shiftDetailsOpen, setShiftDetailsOpen] = useState(false);
   // New input (another day, reloaded records) starts with the details closed.
-  useEffect(() => setShiftDetailsOpen(false), [shift, shiftsOfferedTo, holiday, note]);
+  const [input, setInput] = useState([shift, shiftsOfferedTo, holiday, note] as const);
+  if (input[0] !== shift || input[1] !== shiftsOfferedTo || input[2] !== holiday || input[3] !== note) {
+    setInput([shift, shiftsOfferedTo, holiday, note]);
+    setShiftDetailsOpen(false);
+  }
   const backgroundColor = shift.shift_type.background_colour;
   const backgroundTextColor = shift.shift_type.background_text_colour;
   const { refreshing, onRefresh } = usePanelRefresh();
@@ -117,7 +121,11 @@ export function ShiftDetailsPanel(props: Props) {
           <Text style={[styles.title, text]} numberOfLines={2}>
             {shift.shift_type.name}
           </Text>
-          <Icon name={shiftDetailsOpen ? 'chevron-up' : 'chevron-down'} size={24} color={backgroundTextColor} />
+          <Icon
+            name={shiftDetailsOpen ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={backgroundTextColor}
+          />
         </Pressable>
         {shiftDetailsOpen && renderDetails()}
         {putUpForSwapText()}

@@ -1,5 +1,5 @@
 import type { Shift } from '@kestrow/contract';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { CloseLink, ModalCard, ModalTitle } from '../../components/ModalCard';
@@ -19,8 +19,6 @@ interface Props {
 
 /** Optional notes for a shift put up for swap; they are handed on exactly as typed. */
 export function SwapNotesModal({ isModalVisible, shift, onConfirm, onClose, title, buttonLabel }: Props) {
-  const [visible, setVisible] = useState(true);
-  useEffect(() => setVisible(isModalVisible), [isModalVisible]);
   const [swapNotes, setSwapNotes] = useState(shift.swap_notes ?? '');
 
   const onConfirmPress = () => {
@@ -29,7 +27,7 @@ export function SwapNotesModal({ isModalVisible, shift, onConfirm, onClose, titl
   };
 
   return (
-    <ModalCard visible={visible} onBackdropPress={onClose} testID="swap-notes-modal">
+    <ModalCard visible={isModalVisible} onBackdropPress={onClose} testID="swap-notes-modal">
       <ModalTitle>{title ?? translate('swapNotesTitle')}</ModalTitle>
       <Text style={styles.description}>{translate('swapNotesDescription')}</Text>
       <TextInput

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -15,7 +15,7 @@ export function WelcomeModal({ navigate }: { navigate: (routeName: string, param
   const needsAGroup = useAppSelector((state) => state.general.needsAGroup);
   const firstName = useAppSelector((state) => state.users.user.first_name ?? '');
   const [isModalVisible, setModalVisible] = useState(true);
-  const swing = useRef(new Animated.Value(0)).current;
+  const [swing] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const wave = Animated.sequence([
@@ -48,7 +48,12 @@ export function WelcomeModal({ navigate }: { navigate: (routeName: string, param
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 80 - spacing.l, marginHorizontal: 20 - spacing.l, width: 'auto', alignSelf: 'stretch' },
+  card: {
+    marginVertical: 80 - spacing.l,
+    marginHorizontal: 20 - spacing.l,
+    width: 'auto',
+    alignSelf: 'stretch',
+  },
   hand: { alignSelf: 'center', marginVertical: spacing.l },
   text: {
     fontSize: fontSize.body,

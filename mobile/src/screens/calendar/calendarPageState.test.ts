@@ -32,7 +32,12 @@ describe('the details view of the selected day', () => {
 
   it.each([
     ['own shift, swap view off', 'shift', { shifts: [own], availableShifts: [theirs] }, false],
-    ['own shift and a colleague’s, swap view on', 'available', { shifts: [own], availableShifts: [theirs] }, true],
+    [
+      'own shift and a colleague’s, swap view on',
+      'available',
+      { shifts: [own], availableShifts: [theirs] },
+      true,
+    ],
     ['no own shift, swap view on, nothing up for swap', 'dayOff', { shiftsPendingApproval: [pending] }, true],
     ['no own shift, swap view off', 'dayOff', { availableShifts: [theirs] }, false],
   ] as const)('%s: %s', (_case, kind, sources, viewSwaps) => {
@@ -40,7 +45,10 @@ describe('the details view of the selected day', () => {
   });
 
   it('hands the day-off panel the day’s shift pending approval', () => {
-    expect(detailsViewOf(pageWith({ shiftsPendingApproval: [pending] }))).toEqual({ kind: 'dayOff', pending });
+    expect(detailsViewOf(pageWith({ shiftsPendingApproval: [pending] }))).toEqual({
+      kind: 'dayOff',
+      pending,
+    });
   });
 
   it('marks the copies of shifts the user has offered for, never the store’s records', () => {
@@ -66,7 +74,9 @@ describe('the details view of the selected day', () => {
   });
 
   it('keeps the last holiday of a date', () => {
-    const page = pageWith({ holidays: [aHoliday({ date: DAY, name: 'A' }), aHoliday({ date: DAY, name: 'B' })] });
+    const page = pageWith({
+      holidays: [aHoliday({ date: DAY, name: 'A' }), aHoliday({ date: DAY, name: 'B' })],
+    });
     expect(page.holidaysByDate[DAY].name).toBe('B');
     expect(page.markedDates[DAY].holidays).toEqual(['A', 'B']);
   });
@@ -96,12 +106,21 @@ describe('day selection', () => {
 
 describe('the manage-swap dialog the page opens for the selected day', () => {
   const offeredTo = (overrides: Partial<Shift>) => aShift({ user: colleague, ...overrides });
-  const mine = (shiftsOfferedTo: Shift[]) => aShift({ id: 1, start_date: DAY, shifts_offered_to: shiftsOfferedTo });
+  const mine = (shiftsOfferedTo: Shift[]) =>
+    aShift({ id: 1, start_date: DAY, shifts_offered_to: shiftsOfferedTo });
 
   it('the first colleague’s shift with an accepted swap, conflicting with the own shift on its day', () => {
     const waiting = offeredTo({ id: 20 });
-    const accepted = offeredTo({ id: 21, start_date: '2027-03-12', accepted_swap: { accepted_shift: aShift() } });
-    const later = offeredTo({ id: 22, start_date: '2027-03-14', accepted_swap: { accepted_shift: aShift() } });
+    const accepted = offeredTo({
+      id: 21,
+      start_date: '2027-03-12',
+      accepted_swap: { accepted_shift: aShift() },
+    });
+    const later = offeredTo({
+      id: 22,
+      start_date: '2027-03-14',
+      accepted_swap: { accepted_shift: aShift() },
+    });
     const onThatDay = aShift({ id: 30, start_date: '2027-03-12', shift_type: aShiftType({ name: 'Night' }) });
     const selected = mine([waiting, accepted, later]);
     const target = manageSwapTargetOf({

@@ -35,6 +35,32 @@ export interface CalendarSources {
   swapsOfferedByDate: Record<DateString, Swap[]>;
 }
 
+type StoreState = {
+  users: { holidays: Holiday[]; loading: boolean };
+  shifts: { shifts: Shift[]; availableShifts: Shift[]; shiftsPendingApproval: Shift[]; loading: boolean };
+  swaps: { swapsOfferedByDate: Record<DateString, Swap[]>; loading: boolean };
+  notes: { loading: boolean };
+};
+
+export function sourcesOf(state: StoreState): CalendarSources {
+  return {
+    shifts: state.shifts.shifts,
+    availableShifts: state.shifts.availableShifts,
+    shiftsPendingApproval: state.shifts.shiftsPendingApproval,
+    holidays: state.users.holidays,
+    swapsOfferedByDate: state.swaps.swapsOfferedByDate,
+  };
+}
+
+export function sameSources(a: CalendarSources, b: CalendarSources): boolean {
+  return (Object.keys(a) as (keyof CalendarSources)[]).every((key) => a[key] === b[key]);
+}
+
+/** The page waits while any of the four slices it draws from loads. */
+export function isLoading(state: StoreState): boolean {
+  return state.users.loading || state.shifts.loading || state.swaps.loading || state.notes.loading;
+}
+
 /** `from` and `to` of the data window, as the requests send them. */
 export function calendarWindow(): { from: DateString; to: DateString } {
   const { start, end } = calendarStartAndEndDates();

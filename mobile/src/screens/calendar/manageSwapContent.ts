@@ -12,7 +12,10 @@ export interface ManageSwapContent {
 }
 
 /** Texts and button states of the manage-swap dialog: before acceptance, after it, and blocked by a conflict. */
-export function manageSwapContent(acceptedSwap: boolean, conflictingShift: Shift | undefined): ManageSwapContent {
+export function manageSwapContent(
+  acceptedSwap: boolean,
+  conflictingShift: Shift | undefined,
+): ManageSwapContent {
   const conflict = acceptedSwap && conflictingShift !== undefined;
   let title = translate('areYouSure');
   let note = translate('manageSwapModalAcceptNote');

@@ -29,12 +29,21 @@ describe('up-for-swap status', () => {
     const onOtherDay = aShift({ id: 11, start_date: '2027-03-12', user: colleague });
     const onSameDay = aShift({ id: 12, start_date: DAY, user: colleague });
     const status = (accepted: typeof onOtherDay) =>
-      upForSwapStatus(aShift({ start_date: DAY, swap: { id: 1 }, accepted_swap: { accepted_shift: accepted } }), {
-        '2027-03-12': ownThere,
-        [DAY]: aShift({ id: 1, start_date: DAY }),
-      });
-    expect(status(onOtherDay)).toEqual({ kind: 'pending', block: { acceptedShift: onOtherDay, conflictingShift: ownThere } });
-    expect(status(onSameDay)).toEqual({ kind: 'pending', block: { acceptedShift: onSameDay, conflictingShift: undefined } });
+      upForSwapStatus(
+        aShift({ start_date: DAY, swap: { id: 1 }, accepted_swap: { accepted_shift: accepted } }),
+        {
+          '2027-03-12': ownThere,
+          [DAY]: aShift({ id: 1, start_date: DAY }),
+        },
+      );
+    expect(status(onOtherDay)).toEqual({
+      kind: 'pending',
+      block: { acceptedShift: onOtherDay, conflictingShift: ownThere },
+    });
+    expect(status(onSameDay)).toEqual({
+      kind: 'pending',
+      block: { acceptedShift: onSameDay, conflictingShift: undefined },
+    });
   });
 });
 
@@ -42,17 +51,29 @@ describe('offered-to status', () => {
   const shift = aShift({ id: 1, start_date: DAY });
 
   it('counts the colleagues’ swaps offered for while the first accepted one took another person’s shift', () => {
-    const tookOther = aShift({ id: 20, user: colleague, accepted_swap: { accepted_shift: aShift({ id: 99 }) } });
+    const tookOther = aShift({
+      id: 20,
+      user: colleague,
+      accepted_swap: { accepted_shift: aShift({ id: 99 }) },
+    });
     const open = aShift({ id: 21, user: colleague });
     expect(offeredToStatus(shift, [tookOther, open], {})).toEqual({
       kind: 'offers',
       text: 'Offered for swap (2 offers)',
     });
-    expect(offeredToStatus(shift, [open], {})).toEqual({ kind: 'offers', text: 'Offered for swap (1 offer)' });
+    expect(offeredToStatus(shift, [open], {})).toEqual({
+      kind: 'offers',
+      text: 'Offered for swap (1 offer)',
+    });
   });
 
   it('shows the pending block once this shift was accepted', () => {
-    const took = aShift({ id: 20, start_date: DAY, user: colleague, accepted_swap: { accepted_shift: shift } });
+    const took = aShift({
+      id: 20,
+      start_date: DAY,
+      user: colleague,
+      accepted_swap: { accepted_shift: shift },
+    });
     expect(offeredToStatus(shift, [aShift({ id: 21 }), took], { [DAY]: shift })).toEqual({
       kind: 'pending',
       block: { acceptedShift: took, conflictingShift: undefined },

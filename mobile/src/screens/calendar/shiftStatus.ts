@@ -11,14 +11,10 @@ export interface PendingBlock {
 }
 
 export type UpForSwapStatus =
-  | { kind: 'pending'; block: PendingBlock }
-  | { kind: 'offers'; text: string }
-  | undefined;
+  { kind: 'pending'; block: PendingBlock } | { kind: 'offers'; text: string } | undefined;
 
 export type OfferedToStatus =
-  | { kind: 'pending'; block: PendingBlock }
-  | { kind: 'offers'; text: string }
-  | undefined;
+  { kind: 'pending'; block: PendingBlock } | { kind: 'offers'; text: string } | undefined;
 
 function offersText(key: 'putUpForSwap' | 'offeredForSwap', count: number): string {
   return translate(key, {
@@ -31,7 +27,10 @@ const hasSwap = (shift: Shift): boolean =>
   shift.swap !== undefined && shift.swap !== null && Object.keys(shift.swap).length > 0;
 
 /** The state of the user's own shift while it is up for swap. */
-export function upForSwapStatus(shift: Shift, shiftsByDate: Readonly<Record<DateString, Shift>>): UpForSwapStatus {
+export function upForSwapStatus(
+  shift: Shift,
+  shiftsByDate: Readonly<Record<DateString, Shift>>,
+): UpForSwapStatus {
   if (!hasSwap(shift)) return undefined;
   const accepted = shift.accepted_swap?.accepted_shift;
   if (accepted) {
