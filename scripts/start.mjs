@@ -2,8 +2,9 @@
 //   npm start              app and API on http://127.0.0.1:8080 (HOST, PORT, DATABASE_URL to change)
 //   npm start -- --demo    fills a demo ward first and prints how to sign in
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { installWhatIsMissing } from './install.mjs';
 
 const server = ['--import', 'tsx', 'server/src/main.ts'];
 const env = { ...process.env, WEB_ROOT: process.env.WEB_ROOT ?? resolve('mobile/dist') };
@@ -13,7 +14,7 @@ function must(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync('node_modules/.package-lock.json')) must('npm', ['ci', '--no-audit', '--no-fund']);
+installWhatIsMissing();
 must('npm', ['run', '--silent', '-w', 'mobile', 'export:web']);
 if (process.argv.includes('--demo')) must('node', [...server, 'seed', 'demo']);
 

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 
+import { installWhatIsMissing } from './install.mjs';
+import { postgresInstalled, startPrivatePostgres } from './postgres.mjs';
+
 const totals = { passed: 0, failed: 0 };
 
 function run(label, command, args, { env = {}, capture = false } = {}) {
@@ -70,6 +73,10 @@ async function jest(label, args, env) {
   }
 }
 
+// An interrupted run still goes through 'exit', where what it started is stopped.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () => process.exit(130));
+
+installWhatIsMissing();
 await step('typecheck', 'node', ['scripts/typecheck.mjs']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
@@ -82,9 +89,25 @@ for (const zone of ['America/Vancouver', 'Asia/Seoul']) {
 }
 process.chdir('..');
 
+/** Where the server suite's second pass runs: the given DATABASE_URL, else a private cluster when PostgreSQL is here. */
+function postgresForServerTests() {
+  if (process.env.DATABASE_URL) return {};
+  if (!postgresInstalled()) {
+    process.stdout.write(
+      '\nserver tests on PostgreSQL skipped: its server programs are not installed (/usr/lib/postgresql/*/bin)\n',
+    );
+    return {};
+  }
+  process.stdout.write('\n▶ private PostgreSQL cluster for the server tests\n');
+  return { DATABASE_URL: startPrivatePostgres() };
+}
+
 if (existsSync('server/test')) {
   countNodeTest(
-    await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], { capture: true }),
+    await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], {
+      capture: true,
+      env: postgresForServerTests(),
+    }),
   );
 }
 countNodeTest(

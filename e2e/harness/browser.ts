@@ -42,3 +42,20 @@ export async function screenshot(page: Page, test: string, step: string): Promis
   const safe = (s: string) => s.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
   await page.screenshot({ path: join(artifactsDir, `${safe(test)}--${safe(step)}.png`) });
 }
+
+const VIOLATION = 'content-security-policy violation:';
+
+/** Every content-security-policy violation on the context's pages is added to `into`, as a line a person can read. */
+export async function watchPolicyViolations(context: BrowserContext, into: string[]): Promise<void> {
+  await context.addInitScript((marker: string) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const sample = event.sample ? ` "${event.sample}"` : '';
+      console.error(
+        `${marker} ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}${sample} on ${event.documentURI}`,
+      );
+    });
+  }, VIOLATION);
+  context.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith(VIOLATION)) into.push(message.text());
+  });
+}

@@ -1,7 +1,7 @@
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot, watchPolicyViolations } from './browser';
 import { startServer, type RunningServer } from './server';
 
 export interface AppSuite {
@@ -13,10 +13,14 @@ export interface AppSuite {
   shot(page: Page, step: string, waitMs?: number): Promise<void>;
 }
 
-/** One real server on a temporary database and one browser for the test file, both stopped at its end. */
+/**
+ * One real server on a temporary database and one browser for the test file, both stopped at its end. The server sends
+ * its content security policy; a test during which a page broke it fails.
+ */
 export function appSuite(name: string): AppSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
+  const violations: string[] = [];
 
   before(async () => {
     server = await startServer();
@@ -26,6 +30,11 @@ export function appSuite(name: string): AppSuite {
   after(async () => {
     await browser?.close();
     await server?.stop();
+  });
+
+  afterEach(() => {
+    const found = violations.splice(0);
+    if (found.length) throw new Error(`the page broke its content security policy:\n${found.join('\n')}`);
   });
 
   const started = <T>(value: T | undefined): T => {
@@ -40,8 +49,10 @@ export function appSuite(name: string): AppSuite {
     get browser() {
       return started(browser);
     },
-    context(options = {}) {
-      return newPhoneContext(started(browser), started(server).url, options);
+    async context(options = {}) {
+      const context = await newPhoneContext(started(browser), started(server).url, options);
+      await watchPolicyViolations(context, violations);
+      return context;
     },
     async shot(page, step, waitMs = 700) {
       await page.waitForTimeout(waitMs);

@@ -16,6 +16,9 @@ import { AnswerCache } from './cache/answerCache';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
+import { installJsonBodyParser } from './http/jsonBody';
+import { installTransportLimits, transportOptions } from './http/transport';
+import { installSecurityHeaders } from './http/securityHeaders';
 import type { Services } from './services';
 import { registerUserRoutes } from './routes/users';
 import { registerGroupRoutes } from './routes/groups';
@@ -45,13 +48,18 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await migrateToLatest(connection);
 
   const app = Fastify({
-    logger: options.logger ?? { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+    logger: options.logger ?? {
+      level: config.logLevel,
+      redact: ['req.headers.token', 'req.headers.authorization'],
+    },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
+    ...transportOptions(config.transport, config.trustProxy),
   });
+  installTransportLimits(app, config.transport);
+  await installSecurityHeaders(app, config.publicUrl);
   app.setValidatorCompiler(validatorCompiler);
 
   const services: Services = {
@@ -59,7 +67,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dialect: connection.dialect,
     config,
     passwords: passwordHasher(config.argon2),
-    events: eventSink((error, event) => app.log.error({ err: error, event: event.kind }, 'event listener failed')),
+    events: eventSink((error, event) =>
+      app.log.error({ err: error, event: event.kind }, 'event listener failed'),
+    ),
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
     now: options.now ?? (() => new Date()),
   };
@@ -69,20 +79,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onRequest', async (request) => {
     if (/%00/.test(request.url)) throw badRequest('The address must not contain NUL characters');
     const length = request.headers['content-length'];
-    if ((request.method === 'DELETE' || request.method === 'GET') && (length === undefined || length === '0') && !request.headers['transfer-encoding']) {
+    if (
+      (request.method === 'DELETE' || request.method === 'GET') &&
+      (length === undefined || length === '0') &&
+      !request.headers['transfer-encoding']
+    ) {
       delete request.headers['content-type'];
     }
   });
-  const defaultJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    // PostgreSQL text cannot hold NUL; no field of ours needs it.
-    if (typeof body === 'string' && (body.includes('\\u0000') || body.includes('\0'))) {
-      return done(badRequest('The request body must not contain NUL characters'), undefined);
-    }
-    return defaultJson(request, body as string, done);
-  });
+  installJsonBodyParser(app);
 
   installErrorHandler(app);
   installVersionBump(app, services);
@@ -98,7 +103,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
   if (webRoot) {
-    if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
+    if (!fs.existsSync(path.join(webRoot, 'index.html')))
+      throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -27,7 +27,24 @@ export interface Config {
   /** Memory for saved calendar answers, in MiB; 0 turns the saving off. */
   shiftsCacheMb: number;
   logLevel: string;
-  trustProxy: boolean;
+  /** Fastify's `trustProxy`: how many proxies, or which addresses, may tell us the client's address. */
+  trustProxy: TrustProxy;
+  transport: TransportSettings;
+}
+
+export type TrustProxy = false | number | string[];
+
+export interface TransportSettings {
+  /** Longest time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic either way for this long is closed (live streams beat more often). */
+  idleTimeoutMs: number;
+  maxConnections: number;
+  /** On stopping, how long answered work may take before every connection is closed. */
+  shutdownGraceMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -40,6 +57,50 @@ function int(env: Env, name: string, fallback: number, min: number, max: number)
     throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+const seconds = (env: Env, name: string, fallback: number, min: number, max: number) =>
+  int(env, name, fallback, min, max) * 1000;
+
+/** A hop count ("1") or a comma-separated list of proxy addresses or ranges ("10.0.0.1, 10.1.0.0/16", "loopback"). */
+export function parseTrustProxy(raw: string | undefined): TrustProxy {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 32)
+      throw new Error(
+        `TRUST_PROXY must be a hop count from 0 to 32 or a list of proxy addresses, got "${raw}"`,
+      );
+    return hops;
+  }
+  if (value === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true would let any client choose its own address; give the number of proxies in front of the server or their addresses',
+    );
+  }
+  const list = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    if (!/^[0-9A-Za-z.:/%-]+$/.test(entry))
+      throw new Error(`TRUST_PROXY has an entry that is not an address or range: "${entry}"`);
+  }
+  return list;
+}
+
+function transport(env: Env): TransportSettings {
+  const requestTimeoutMs = seconds(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
+  const headersTimeoutMs = Math.min(seconds(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 3600), requestTimeoutMs);
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600),
+    idleTimeoutMs: seconds(env, 'IDLE_TIMEOUT_SECONDS', 60, 30, 3600),
+    maxConnections: int(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    shutdownGraceMs: seconds(env, 'SHUTDOWN_GRACE_SECONDS', 10, 0, 600),
+  };
 }
 
 function text(env: Env, name: string): string | null {
@@ -79,6 +140,7 @@ export function loadConfig(env: Env = process.env): Config {
     workers: int(env, 'WORKERS', 1, 1, 256),
     shiftsCacheMb: int(env, 'SHIFTS_CACHE_MB', 64, 0, 64 * 1024),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    transport: transport(env),
   };
 }

@@ -13,8 +13,11 @@ export { loadConfig } from './config';
 
 const USAGE = `usage: server [start | migrate [down] | seed demo]
 settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
-FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL, PUSH_APP_ID, PUSH_API_KEY, PUSH_API_URL, DEMO_PASSWORD,
-LOG_LEVEL`;
+ARGON2_MEMORY_KIB, ARGON2_TIME_COST, LOGIN_MAX_FAILURES_PER_ACCOUNT, LOGIN_MAX_FAILURES_PER_ADDRESS,
+LOGIN_FAILURE_WINDOW_MINUTES, TRUST_PROXY (a hop count or a comma-separated list of proxy addresses; unset trusts none),
+REQUEST_TIMEOUT_SECONDS (30), HEADERS_TIMEOUT_SECONDS (10), KEEP_ALIVE_TIMEOUT_SECONDS (5), IDLE_TIMEOUT_SECONDS (60),
+MAX_CONNECTIONS (1000), SHUTDOWN_GRACE_SECONDS (10), FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL,
+PUSH_APP_ID, PUSH_API_KEY, PUSH_API_URL, DEMO_PASSWORD, LOG_LEVEL`;
 
 async function start(): Promise<void> {
   const config = loadConfig();
@@ -32,7 +35,8 @@ async function start(): Promise<void> {
         }
         // A live-stream event made in one worker reaches the streams held by the others.
         if (isRelayMessage(message)) {
-          for (const other of Object.values(cluster.workers ?? {})) if (other && other !== worker && other.isConnected()) other.send(message);
+          for (const other of Object.values(cluster.workers ?? {}))
+            if (other && other !== worker && other.isConnected()) other.send(message);
         }
       });
     }
@@ -86,6 +90,10 @@ async function main(args: string[]): Promise<void> {
       return migrate(rest[0]);
     case 'seed':
       return seed(rest[0]);
+    case 'help':
+    case '--help':
+      console.log(USAGE);
+      return;
     default:
       throw new Error(USAGE);
   }

@@ -3,7 +3,7 @@ import { showErrorToast } from '../state/actions';
 import type { AppThunk } from '../state/createAppStore';
 import type { AnyAction } from '../state/sliceReducer';
 import { UnreadableAnswerError } from './answer';
-import { sendRequest, type Body, type RequestSpec } from './request';
+import { sendRequest, type Body, type Outcome, type RequestSpec } from './request';
 
 type StoreThunkDispatch = Parameters<AppThunk>[0];
 
@@ -54,20 +54,27 @@ function readAnswer(spec: OperationSpec, body: Body): ReturnType<OperationSpec['
   }
 }
 
+/** What the user is told when an operation did not succeed. */
+function failureText(outcome: Exclude<Outcome, { status: 'success' }>): string {
+  if (outcome.status === 'failure') return outcome.error;
+  return translate(outcome.status === 'noResponse' ? 'networkError' : 'unreadableAnswer');
+}
+
 /** Start actions, one request, then the success follow-ups or the failure actions; never rejects. */
 export function operation(spec: OperationSpec): AppThunk {
   return async (storeDispatch) => {
     const dispatch = loosen(storeDispatch);
     try {
       spec.start.forEach((action) => dispatch(action));
-      const outcome = await sendRequest(spec.request);
-      const followUps = outcome.status === 'success' ? readAnswer(spec, outcome.body) : undefined;
+      const sent = await sendRequest(spec.request);
+      const followUps = sent.status === 'success' ? readAnswer(spec, sent.body) : undefined;
       if (followUps) {
         await followUps(dispatch);
         return;
       }
+      const outcome = sent.status === 'success' ? ({ status: 'unreadable' } as const) : sent;
       const serverError = outcome.status === 'failure';
-      const message = serverError ? outcome.error : translate('networkError');
+      const message = failureText(outcome);
       spec.failure(message).forEach((action) => dispatch(action));
       if (spec.errorToast === 'always' || (spec.errorToast === 'noResponse' && !serverError)) {
         dispatch(showErrorToast(message));

@@ -78,7 +78,12 @@ describe('sendRequest', () => {
     ['300 is a failure', { status: 300, body: { error: 'Moved' } }, { status: 'failure', error: 'Moved' }],
     ['a failure without an error text', { status: 500, body: { message: 'x' } }, { status: 'noResponse' }],
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, { status: 'noResponse' }],
-    ['a success body that is not an object', { status: 200, body: [1, 2] }, { status: 'noResponse' }],
+    ['a success body that is not an object', { status: 200, body: [1, 2] }, { status: 'unreadable' }],
+    [
+      'a success body that is not JSON',
+      { status: 200, text: '<html>Welcome</html>' },
+      { status: 'unreadable' },
+    ],
   ])('%s', async (_name, answer, outcome) => {
     server.answer(answer);
     await expect(sendRequest({ method: 'GET', url })).resolves.toEqual(outcome);

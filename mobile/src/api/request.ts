@@ -22,8 +22,10 @@ export type Body = Record<string, unknown>;
 export type Outcome =
   | { status: 'success'; body: Body }
   | { status: 'failure'; error: string }
-  /** No usable answer: no connection, or a body that cannot be read. */
-  | { status: 'noResponse' };
+  /** No answer: no connection, or a failure the server did not explain. */
+  | { status: 'noResponse' }
+  /** The server said yes, but its body cannot be read. */
+  | { status: 'unreadable' };
 
 const sendsBody = (method: Method) => method === 'POST' || method === 'PUT';
 
@@ -37,25 +39,30 @@ export function buildRequest({ method, url, token, params }: RequestSpec): Built
   return { url, init: { method, headers, body: JSON.stringify(params ?? {}) } };
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
+/** The parsed body; undefined when it is not JSON. */
+function parseJson(text: string): unknown {
   // A success without content (204) is a success with nothing to read.
   if (text.trim() === '') return {};
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 export async function sendRequest(spec: RequestSpec): Promise<Outcome> {
   const { url, init } = buildRequest(spec);
   let response: Response;
-  let body: unknown;
+  let text: string;
   try {
     response = await fetch(url, init);
-    body = await readJson(response);
+    text = await response.text();
   } catch {
     return { status: 'noResponse' };
   }
+  const body = parseJson(text);
   if (response.status >= 200 && response.status <= 299) {
-    return isRecord(body) ? { status: 'success', body } : { status: 'noResponse' };
+    return isRecord(body) ? { status: 'success', body } : { status: 'unreadable' };
   }
   if (isRecord(body) && typeof body.error === 'string') return { status: 'failure', error: body.error };
   return { status: 'noResponse' };

@@ -219,8 +219,8 @@ describe('session operations', () => {
     await recorder.run(loginUser(credentials));
     expect(recorder.sequence()).toEqual([
       [t.LOGIN_USER],
-      [t.LOGIN_USER_FAILURE, translate('networkError')],
-      networkErrorToast(),
+      [t.LOGIN_USER_FAILURE, translate('unreadableAnswer')],
+      [t.SHOW_ERROR_TOAST, toast(translate('unreadableAnswer'))],
     ]);
     expect(recorder.store.getState().users.user).toEqual({});
   });

@@ -1,5 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Notification } from '@kestrow/contract';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -34,13 +35,14 @@ const push = pushClient as ReturnType<typeof fakePushClient>;
 // Main reads only these from its navigation prop.
 const MainWithFakes = Main as unknown as ComponentType<{ navigation: object; route: object }>;
 
-function renderMain() {
+function renderMain({ notifications = [] as Notification[] } = {}) {
   const { store } = createAppStore({
     storage: createMemoryStorage(),
     tokenStorage: createFakeTokenStorage(),
   });
   const user = aUser({ authentication_token: 'token-1' });
   store.dispatch(setUser(user));
+  store.dispatch({ type: t.GET_NOTIFICATIONS_SUCCESS, payload: notifications });
   const navigation = { setParams: jest.fn(), setOptions: jest.fn(), navigate: jest.fn() };
   const view = render(
     <Provider store={store}>
@@ -83,11 +85,9 @@ describe('Main', () => {
     expect(store.getState().general).toMatchObject({ showNotificationsMenu: true, showSideMenu: false });
   });
 
-  it('passes a changed unread count to its header', () => {
+  it('passes the unread count to its header when it first shows and when it changes', () => {
     const { store, navigation } = renderMain();
-    expect(navigation.setParams).not.toHaveBeenCalledWith(
-      expect.objectContaining({ count: expect.anything() }),
-    );
+    expect(navigation.setParams).toHaveBeenCalledWith({ count: 0 });
     act(() => {
       store.dispatch({
         type: t.GET_NOTIFICATIONS_SUCCESS,
@@ -95,6 +95,12 @@ describe('Main', () => {
       });
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ count: 2 });
+  });
+
+  // A second sign-in in the same run finds the count the store already holds, perhaps the same as before.
+  it('gives its header the unread count the store holds when it first shows', () => {
+    const { navigation } = renderMain({ notifications: [aNotification({ id: 1 })] });
+    expect(navigation.setParams).toHaveBeenCalledWith({ count: 1 });
   });
 
   it('shows the reminder bar while a group is needed; it leads to joining one', () => {

@@ -38,10 +38,8 @@ export function Main({ navigation, route }: Props) {
     navigation.setParams({ title: translate('calendar') });
   }, [navigation]);
 
-  const lastCount = useRef(unreadCount);
+  // The header starts from the store's count, not only its changes: a second sign-in may find the same number.
   useEffect(() => {
-    if (unreadCount === lastCount.current) return;
-    lastCount.current = unreadCount;
     navigation.setParams({ count: unreadCount });
   }, [navigation, unreadCount]);
 

@@ -28,7 +28,7 @@ export interface OperationCase {
   success: unknown[][];
   /** After an answer with status 422 and SERVER_ERROR. */
   failure: unknown[][];
-  /** After no answer, and after a success answer without the fields read. */
+  /** After no answer; a success answer that cannot be read ends the same way with its own text. */
   noResponse: unknown[][];
   /** Operations that read nothing, or treat a missing field as empty, have no unreadable answer. */
   readsFields?: boolean;
@@ -36,6 +36,21 @@ export interface OperationCase {
 
 export const toast = (text: string) => ({ text, duration: 2000 });
 export const networkErrorToast = () => [t.SHOW_ERROR_TOAST, toast(translate('networkError'))];
+
+/** The actions after no answer, told instead that the answer could not be read. */
+function withUnreadableText(actions: unknown[][]): unknown[][] {
+  const network = translate('networkError');
+  const unreadable = translate('unreadableAnswer');
+  const swap = (value: unknown): unknown => {
+    if (value === network) return unreadable;
+    if (Array.isArray(value)) return value.map(swap);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, swap(field)]));
+    }
+    return value;
+  };
+  return actions.map((action) => action.map(swap));
+}
 
 /** Lets operations that another one started finish. */
 export const settle = async () => {
@@ -73,12 +88,19 @@ export function describeOperationCases(cases: OperationCase[], server: FakeFetch
       expect(recorder.sequence()).toEqual(row.noResponse);
     });
 
+    it('reports a success answer that is not JSON as unreadable', async () => {
+      server.answer({ status: 200, text: '<html>Welcome</html>' });
+      const recorder = createRecordingStore();
+      await recorder.run(row.start());
+      expect(recorder.sequence()).toEqual(withUnreadableText(row.noResponse));
+    });
+
     if (row.readsFields !== false) {
-      it('treats a success answer without the fields it reads as no answer', async () => {
+      it('reports a success answer without the fields it reads as unreadable', async () => {
         server.answer({ status: 200, body: { unrelated: true } });
         const recorder = createRecordingStore();
         await recorder.run(row.start());
-        expect(recorder.sequence()).toEqual(row.noResponse);
+        expect(recorder.sequence()).toEqual(withUnreadableText(row.noResponse));
       });
     }
   });

@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
+import { EditLocation } from '../../screens/groups/EditLocation';
+import { EditName } from '../../screens/groups/EditName';
 import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
@@ -27,8 +30,8 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Email: placeholder('Email'),
   Password: placeholder('Password'),
   Group,
-  AddOrEditShiftType: placeholder('Shift type'),
-  EditLocation: placeholder('Location'),
-  EditName: placeholder('Name'),
+  AddOrEditShiftType,
+  EditLocation,
+  EditName,
   InviteColleagues: placeholder('Invite colleagues'),
 };

@@ -47,6 +47,7 @@ export const en = {
   update: 'Update',
   conflict: 'Conflict',
   save: 'Save',
+  delete: 'Delete',
   other: 'Other',
   addedSuccessfully: '{{item}} added successfully',
   updatedSuccessfully: '{{item}} updated successfully',
@@ -213,6 +214,7 @@ export const en = {
   userUpdatedSuccessfully: 'User updated successfully',
 
   networkError: 'Could not reach the server. Check your connection and try again.',
+  unreadableAnswer: "The server's answer could not be read. Please try again.",
 
   menu: 'Menu',
   loading: 'Loading',

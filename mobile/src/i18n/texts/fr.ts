@@ -47,6 +47,7 @@ export const fr: TextTable = {
   update: 'Mettre à jour',
   conflict: 'Conflit',
   save: 'Enregistrer',
+  delete: 'Supprimer',
   other: 'Autre',
   addedSuccessfully: '{{item}} ajouté avec succès',
   updatedSuccessfully: '{{item}} mis à jour avec succès',
@@ -216,6 +217,7 @@ export const fr: TextTable = {
   userUpdatedSuccessfully: 'Utilisateur mis à jour avec succès',
 
   networkError: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
+  unreadableAnswer: 'La réponse du serveur est illisible. Veuillez réessayer.',
 
   menu: 'Menu',
   loading: 'Chargement',

@@ -47,6 +47,7 @@ export const ko: TextTable = {
   update: '변경',
   conflict: '충돌',
   save: '저장',
+  delete: '삭제',
   other: '기타',
   addedSuccessfully: '{{item}}이(가) 추가되었습니다',
   updatedSuccessfully: '{{item}}이(가) 수정되었습니다',
@@ -210,6 +211,7 @@ export const ko: TextTable = {
   userUpdatedSuccessfully: '사용자 정보가 변경되었습니다',
 
   networkError: '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
+  unreadableAnswer: '서버의 응답을 읽을 수 없습니다. 다시 시도해 주세요.',
 
   menu: '메뉴',
   loading: '불러오는 중',

@@ -47,6 +47,7 @@ export const zhHans: TextTable = {
   update: '更新',
   conflict: '冲突',
   save: '保存',
+  delete: '删除',
   other: '其他',
   addedSuccessfully: '已成功添加{{item}}',
   updatedSuccessfully: '已成功更新{{item}}',
@@ -208,6 +209,7 @@ export const zhHans: TextTable = {
   userUpdatedSuccessfully: '用户信息已更新',
 
   networkError: '无法连接到服务器。请检查网络连接后重试。',
+  unreadableAnswer: '无法读取服务器的响应，请重试。',
 
   menu: '菜单',
   loading: '加载中',

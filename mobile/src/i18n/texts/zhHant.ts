@@ -47,6 +47,7 @@ export const zhHant: TextTable = {
   update: '更新',
   conflict: '衝突',
   save: '儲存',
+  delete: '刪除',
   other: '其他',
   addedSuccessfully: '已成功新增{{item}}',
   updatedSuccessfully: '已成功更新{{item}}',
@@ -208,6 +209,7 @@ export const zhHant: TextTable = {
   userUpdatedSuccessfully: '使用者資料已更新',
 
   networkError: '無法連線到伺服器。請檢查網路連線後再試一次。',
+  unreadableAnswer: '無法讀取伺服器的回應，請再試一次。',
 
   menu: '選單',
   loading: '載入中',

@@ -19,3 +19,9 @@ export function isPlaceComplete(state: PlaceState): boolean {
   const hasProvincesOrStates = Object.keys(state.provincesOrStates).length > 0;
   return state.selectedCountry !== '' && (!hasProvincesOrStates || state.selectedProvinceOrState !== '');
 }
+
+/** At most three UTF-16 code units; a longer text is refused as a whole. */
+export const takesAbbreviation = (text: string): boolean => text.length <= 3;
+
+export const canSaveShiftType = (shiftType: { name?: string; abbreviation?: string }): boolean =>
+  (shiftType.name ?? '') !== '' && (shiftType.abbreviation ?? '') !== '';
