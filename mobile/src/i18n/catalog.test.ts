@@ -21,8 +21,8 @@ const others = DISPLAY_CODES.filter((code) => code !== 'en');
 afterEach(() => setLocale('en'));
 
 describe('catalog', () => {
-  it('holds the 183 keys plus our own nine: the network error, the unreadable answer, three accessibility labels, four Facebook failures', () => {
-    expect(Object.keys(english)).toHaveLength(192);
+  it('holds the 183 keys plus our own ten: the network error, the unreadable answer, four accessibility labels, four Facebook failures', () => {
+    expect(Object.keys(english)).toHaveLength(193);
     expect(Object.keys(en.general)).toHaveLength(13);
   });
 
