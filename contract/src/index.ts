@@ -1,3 +1,4 @@
 export * from './records';
 export * from './schemas';
 export * from './api';
+export * from './routes';

@@ -11,6 +11,7 @@ import type { Connection } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { passwordHasher } from './auth/passwords';
 import { eventSink } from './domain/events';
+import { notificationSystem } from './notificationSystem';
 import { installErrorHandler } from './http/errorHandler';
 import { AnswerCache } from './cache/answerCache';
 import { installVersionBump } from './cache/versionBump';
@@ -62,18 +63,22 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await installSecurityHeaders(app, config.publicUrl);
   app.setValidatorCompiler(validatorCompiler);
 
+  const events = eventSink((error, event) =>
+    app.log.error({ err: error, event: event.kind }, 'event listener failed'),
+  );
+  const now = options.now ?? (() => new Date());
   const services: Services = {
     db: connection.db,
     dialect: connection.dialect,
     config,
     passwords: passwordHasher(config.argon2),
-    events: eventSink((error, event) =>
-      app.log.error({ err: error, event: event.kind }, 'event listener failed'),
-    ),
+    events,
+    ...notificationSystem({ db: connection.db, config, events, now, log: app.log }),
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
-    now: options.now ?? (() => new Date()),
+    now,
   };
   app.decorate('services', services);
+  app.addHook('preClose', async () => services.liveStreams.closeAll());
 
   // A request without a body may still name a JSON type (DELETE from some clients); an empty JSON body is `{}`.
   app.addHook('onRequest', async (request) => {

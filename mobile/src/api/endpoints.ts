@@ -1,60 +1,80 @@
+import { routes, type RouteName } from '@kestrow/contract/routes';
+
 import { apiBaseUrl } from './settings';
 
-// Identifiers come from server data; encoding keeps anything but a plain number from reshaping the path.
-const id = (value: number): string => encodeURIComponent(String(value));
-const at = (path: string): string => `${apiBaseUrl}${path}`;
+// The identifiers a path takes, one number per `:name`, in order.
+type Ids<P extends string> = P extends `${string}:${string}/${infer Rest}`
+  ? [number, ...Ids<`/${Rest}`>]
+  : P extends `${string}:${string}`
+    ? [number]
+    : [];
+type IdsOf<N extends RouteName> = Ids<(typeof routes)[N]['path']>;
+type PlainRoute = { [N in RouteName]: IdsOf<N> extends [] ? N : never }[RouteName];
+type RouteWithIds = Exclude<RouteName, PlainRoute>;
+
+/** The address of an endpoint without identifiers. */
+const at = (name: PlainRoute): string => `${apiBaseUrl}${routes[name].path}`;
+
+/**
+ * The address builder of an endpoint with identifiers. They come from server data; encoding keeps anything but a
+ * plain number from reshaping the path.
+ */
+function withIds<N extends RouteWithIds>(name: N): (...ids: IdsOf<N>) => string {
+  return (...ids) => {
+    let next = 0;
+    const path = routes[name].path.replace(/:\w+/g, () => encodeURIComponent(String(ids[next++])));
+    return `${apiBaseUrl}${path}`;
+  };
+}
 
 // users
-export const loginEndpoint = at('/users/login');
-export const signupEndpoint = at('/users/signup');
-export const facebookAuthEndpoint = at('/users/facebook_auth');
-export const getHolidaysEndpoint = at('/users/holidays');
-export const storePushDetailsEndpoint = at('/users/store_push_details');
-export const updateUserEndpoint = (userId: number) => at(`/users/${id(userId)}`);
+export const loginEndpoint = at('login');
+export const signupEndpoint = at('signup');
+export const facebookAuthEndpoint = at('facebookAuth');
+export const getHolidaysEndpoint = at('getHolidays');
+export const storePushDetailsEndpoint = at('storePushDetails');
+export const updateUserEndpoint = withIds('updateUser');
 
 // groups
-export const getCountriesEndpoint = at('/groups/countries');
-export const getProvincesOrStatesEndpoint = at('/groups/provinces_or_states');
-export const getGroupsEndpoint = at('/groups');
-export const joinGroupEndpoint = (groupId: number) => at(`/groups/${id(groupId)}/join`);
-export const createAndJoinGroupEndpoint = at('/groups/create_and_join');
-export const getGroupEndpoint = (groupId: number) => at(`/groups/${id(groupId)}`);
-export const updateGroupEndpoint = (groupId: number) => at(`/groups/${id(groupId)}`);
-export const addAdminToGroupEndpoint = (groupId: number) => at(`/groups/${id(groupId)}/add_admin`);
-export const removeAdminFromGroupEndpoint = (groupId: number) => at(`/groups/${id(groupId)}/remove_admin`);
-export const removeUserFromGroupEndpoint = (groupId: number) => at(`/groups/${id(groupId)}/remove_user`);
-export const addShiftTypeEndpoint = (groupId: number) => at(`/groups/${id(groupId)}/shift_types`);
-export const updateShiftTypeEndpoint = (groupId: number, shiftTypeId: number) =>
-  at(`/groups/${id(groupId)}/shift_types/${id(shiftTypeId)}`);
-export const deleteShiftTypeEndpoint = (groupId: number, shiftTypeId: number) =>
-  at(`/groups/${id(groupId)}/shift_types/${id(shiftTypeId)}`);
+export const getCountriesEndpoint = at('getCountries');
+export const getProvincesOrStatesEndpoint = at('getProvincesOrStates');
+export const getGroupsEndpoint = at('getGroups');
+export const joinGroupEndpoint = withIds('joinGroup');
+export const createAndJoinGroupEndpoint = at('createAndJoinGroup');
+export const getGroupEndpoint = withIds('getGroup');
+export const updateGroupEndpoint = withIds('updateGroup');
+export const addAdminToGroupEndpoint = withIds('addAdminToGroup');
+export const removeAdminFromGroupEndpoint = withIds('removeAdminFromGroup');
+export const removeUserFromGroupEndpoint = withIds('removeUserFromGroup');
+export const addShiftTypeEndpoint = withIds('addShiftType');
+export const updateShiftTypeEndpoint = withIds('updateShiftType');
+export const deleteShiftTypeEndpoint = withIds('deleteShiftType');
 
 // shifts
-export const getShiftsEndpoint = at('/shifts');
-export const getShiftEndpoint = (shiftId: number) => at(`/shifts/${id(shiftId)}`);
-export const addOrEditShiftEndpoint = at('/shifts/add_or_edit');
-export const deleteShiftEndpoint = at('/shifts/delete');
-export const putShiftUpForSwapEndpoint = (shiftId: number) => at(`/shifts/${id(shiftId)}/swap`);
-export const removeSwapOnShiftEndpoint = (shiftId: number) => at(`/shifts/${id(shiftId)}/cancel_swap`);
-export const getAvailableShiftsEndpoint = at('/shifts/available');
-export const getShiftsPendingApprovalEndpoint = at('/shifts/pending_approval');
-export const updateShiftEndpoint = (shiftId: number) => at(`/shifts/${id(shiftId)}`);
+export const getShiftsEndpoint = at('getShifts');
+export const getShiftEndpoint = withIds('getShift');
+export const addOrEditShiftEndpoint = at('addOrEditShift');
+export const deleteShiftEndpoint = at('deleteShift');
+export const putShiftUpForSwapEndpoint = withIds('putShiftUpForSwap');
+export const removeSwapOnShiftEndpoint = withIds('removeSwapOnShift');
+export const getAvailableShiftsEndpoint = at('getAvailableShifts');
+export const getShiftsPendingApprovalEndpoint = at('getShiftsPendingApproval');
+export const updateShiftEndpoint = withIds('updateShift');
 
 // notes
-export const getNotesEndpoint = at('/notes');
-export const createOrUpdateNoteEndpoint = at('/notes/create_or_update');
+export const getNotesEndpoint = at('getNotes');
+export const createOrUpdateNoteEndpoint = at('createOrUpdateNote');
 
 // swaps
-export const getSwapsEndpoint = at('/swaps');
-export const createSwapEndpoint = at('/swaps');
-export const acceptSwapEndpoint = at('/swaps/accept');
-export const approveSwapEndpoint = at('/swaps/approve');
-export const declineSwapEndpoint = at('/swaps/decline');
+export const getSwapsEndpoint = at('getSwaps');
+export const createSwapEndpoint = at('createSwap');
+export const acceptSwapEndpoint = at('acceptSwap');
+export const approveSwapEndpoint = at('approveSwap');
+export const declineSwapEndpoint = at('declineSwap');
 
 // notifications
-export const getNotificationsEndpoint = at('/notifications');
-export const markNotificationReadEndpoint = (notificationId: number) =>
-  at(`/notifications/${id(notificationId)}/read`);
-export const markNotificationReadAllEndpoint = at('/notifications/read_all');
-export const getNotificationSettingsEndpoint = at('/notifications/settings');
-export const updateNotificationSettingEndpoint = at('/notifications/update_setting');
+export const getNotificationsEndpoint = at('getNotifications');
+export const markNotificationReadEndpoint = withIds('markNotificationRead');
+export const markNotificationReadAllEndpoint = at('markNotificationReadAll');
+export const getNotificationSettingsEndpoint = at('getNotificationSettings');
+export const updateNotificationSettingEndpoint = at('updateNotificationSetting');

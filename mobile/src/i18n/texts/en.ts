@@ -55,9 +55,12 @@ export const en = {
   name: 'Name',
   copy: 'Copy',
   copied: 'Copied',
+  copyFailed: 'Could not copy the link.',
 
   notifications: 'Notifications',
   notificationsWithCount: 'Notifications ({{count}})',
+  markAllRead: 'Mark all as read',
+  refresh: 'Refresh',
   notificationSettings: 'Notification Settings',
   joinGroupNotificationSetting: 'Someone joined your group',
   shiftAvailableNotificationSetting: 'Shift available',
@@ -218,7 +221,6 @@ export const en = {
 
   menu: 'Menu',
   loading: 'Loading',
-  refresh: 'Refresh',
   facebookNotConfigured: 'Facebook login is not set up for this app.',
   facebookNotAvailable: 'Facebook login is not available in this version of the app.',
   facebookUnreachable: 'Facebook could not be reached. Check your connection and try again.',

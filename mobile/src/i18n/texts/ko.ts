@@ -55,9 +55,12 @@ export const ko: TextTable = {
   name: '이름',
   copy: '복사',
   copied: '복사되었습니다',
+  copyFailed: '링크를 복사하지 못했습니다.',
 
   notifications: '알림',
   notificationsWithCount: '알림 ({{count}})',
+  markAllRead: '모두 읽음으로 표시',
+  refresh: '새로 고침',
   notificationSettings: '알림 설정',
   joinGroupNotificationSetting: '누군가 그룹에 가입함',
   shiftAvailableNotificationSetting: '교환 가능한 근무',
@@ -215,7 +218,6 @@ export const ko: TextTable = {
 
   menu: '메뉴',
   loading: '불러오는 중',
-  refresh: '새로 고침',
   facebookNotConfigured: '이 앱에는 Facebook 로그인이 설정되어 있지 않습니다.',
   facebookNotAvailable: '이 버전의 앱에서는 Facebook 로그인을 사용할 수 없습니다.',
   facebookUnreachable: 'Facebook에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',

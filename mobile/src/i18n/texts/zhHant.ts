@@ -55,9 +55,12 @@ export const zhHant: TextTable = {
   name: '名稱',
   copy: '複製',
   copied: '已複製',
+  copyFailed: '無法複製連結。',
 
   notifications: '通知',
   notificationsWithCount: '通知（{{count}}）',
+  markAllRead: '全部標示為已讀',
+  refresh: '重新整理',
   notificationSettings: '通知設定',
   joinGroupNotificationSetting: '有人加入了你的群組',
   shiftAvailableNotificationSetting: '有可換的班',
@@ -213,7 +216,6 @@ export const zhHant: TextTable = {
 
   menu: '選單',
   loading: '載入中',
-  refresh: '重新整理',
   facebookNotConfigured: '此應用程式尚未設定 Facebook 登入。',
   facebookNotAvailable: '此版本的應用程式不支援 Facebook 登入。',
   facebookUnreachable: '無法連線到 Facebook。請檢查網路連線後再試一次。',
