@@ -52,7 +52,8 @@ function waitForListening(child: ChildProcess, output: string[]): Promise<string
   });
 }
 
-export async function startServer(): Promise<RunningServer> {
+/** `env` adds to or overrides the server's settings (mail, limits). */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrow-e2e-'));
   const port = await freePort();
   const output: string[] = [];
@@ -68,6 +69,7 @@ export async function startServer(): Promise<RunningServer> {
       DATABASE_URL: `sqlite:${join(dataDir, 'kestrow.sqlite')}`,
       WEB_ROOT: webRoot,
       LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
+      ...env,
     },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
