@@ -9,9 +9,10 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-export async function startServer(): Promise<RunningServer> {
+/** `env` adds to or overrides the server's settings (mail, limits). */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const server = await startServerProcess({
-    env: { WEB_ROOT: webRoot, LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn' },
+    env: { WEB_ROOT: webRoot, LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn', ...env },
   });
   return { url: server.origin, apiUrl: server.apiUrl, stop: server.stop };
 }

@@ -129,7 +129,7 @@ test('the sign-up steps share the typed e-mail with the login form and show a re
   await page.getByLabel('Email').fill(taken.email);
   const resetPage = context.waitForEvent('page');
   await page.getByText('Forgot password?', { exact: true }).click();
-  assert.match((await resetPage).url(), /\/users\/password\/new$/);
+  assert.match((await resetPage).url(), /\/users\/password\/new\?locale=en$/);
   assert.equal(await page.getByLabel('Email').inputValue(), taken.email, 'the login screen stays as it was');
   await page.getByRole('link', { name: 'Go back' }).click();
 

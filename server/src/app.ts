@@ -11,11 +11,13 @@ import type { Connection } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { passwordHasher } from './auth/passwords';
 import { eventSink } from './domain/events';
+import { notificationSystem } from './notificationSystem';
 import { installErrorHandler } from './http/errorHandler';
 import { AnswerCache } from './cache/answerCache';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
+import { requestForLog } from './http/requestLog';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installTransportLimits, transportOptions } from './http/transport';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -27,6 +29,7 @@ import { registerNoteRoutes } from './routes/notes';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerSwapRoutes } from './routes/swaps';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 
 export interface BuildOptions {
   /** Use this database instead of connecting to `config.databaseUrl` (tests). */
@@ -51,6 +54,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: options.logger ?? {
       level: config.logLevel,
       redact: ['req.headers.token', 'req.headers.authorization'],
+      serializers: { req: requestForLog },
     },
     bodyLimit: 1024 * 1024,
     onProtoPoisoning: 'error',
@@ -62,18 +66,22 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await installSecurityHeaders(app, config.publicUrl);
   app.setValidatorCompiler(validatorCompiler);
 
+  const events = eventSink((error, event) =>
+    app.log.error({ err: error, event: event.kind }, 'event listener failed'),
+  );
+  const now = options.now ?? (() => new Date());
   const services: Services = {
     db: connection.db,
     dialect: connection.dialect,
     config,
     passwords: passwordHasher(config.argon2),
-    events: eventSink((error, event) =>
-      app.log.error({ err: error, event: event.kind }, 'event listener failed'),
-    ),
+    events,
+    ...notificationSystem({ db: connection.db, config, events, now, log: app.log }),
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
-    now: options.now ?? (() => new Date()),
+    now,
   };
   app.decorate('services', services);
+  app.addHook('preClose', async () => services.liveStreams.closeAll());
 
   // A request without a body may still name a JSON type (DELETE from some clients); an empty JSON body is `{}`.
   app.addHook('onRequest', async (request) => {
@@ -99,6 +107,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerPictureRoutes(app, services);
   registerSwapRoutes(app, services);
   registerNotificationRoutes(app, services);
+  registerPasswordResetRoutes(app, services);
   app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;

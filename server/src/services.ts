@@ -3,9 +3,10 @@ import type { Db, DialectName } from './db/connect';
 import type { PasswordHasher } from './auth/passwords';
 import type { EventSink } from './domain/events';
 import type { AnswerCache } from './cache/answerCache';
+import type { NotificationSystem } from './notificationSystem';
 
 /** What route handlers need; built once per app. */
-export interface Services {
+export interface Services extends NotificationSystem {
   db: Db;
   dialect: DialectName;
   config: Config;

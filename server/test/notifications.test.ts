@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { NOTIFICATION_CATEGORIES, schemas } from '../src/contract';
-import { fanoutOf } from '../src/routes/notifications';
 import { localize } from '../src/i18n/localize';
 import { NOTIFICATION_TEXTS } from '../src/i18n/notificationTexts';
 import { build } from './helpers/build';
@@ -19,33 +18,61 @@ interface Note {
   read: boolean;
   category: string;
   url?: string;
-  details: { avatar: string; date_string?: string; group_id?: number; group_name?: string; i18n_headers: Record<string, string>; i18n_contents: Record<string, string> };
+  details: {
+    avatar: string;
+    date_string?: string;
+    group_id?: number;
+    group_name?: string;
+    i18n_headers: Record<string, string>;
+    i18n_contents: Record<string, string>;
+  };
 }
 
 const list = async (who: Person) => {
-  await fanoutOf(t.services).idle();
+  await t.services.fanout.idle();
   const answer = await t.request('GET', '/notifications', { token: who.token });
   assert.equal(answer.status, 200);
   schemas.notificationsResponse.parse(answer.body);
   return answer.body.notifications as Note[];
 };
-const join = async (who: Person, groupId: number) => assert.equal((await t.request('POST', `/groups/${groupId}/join`, { token: who.token, body: {} })).status, 200);
-const setSetting = (who: Person, setting: string, value: unknown) => t.request('POST', '/notifications/update_setting', { token: who.token, body: { setting, value } });
+const join = async (who: Person, groupId: number) =>
+  assert.equal(
+    (await t.request('POST', `/groups/${groupId}/join`, { token: who.token, body: {} })).status,
+    200,
+  );
+const setSetting = (who: Person, setting: string, value: unknown) =>
+  t.request('POST', '/notifications/update_setting', { token: who.token, body: { setting, value } });
 
 describe('settings', () => {
   test('the nine kinds, all on for a new user; one switched off; unknown names and bad values refused', async () => {
     const who = await t.person('Set');
     const initial = await t.request('GET', '/notifications/settings', { token: who.token });
     schemas.notificationSettingsResponse.parse(initial.body);
-    assert.deepEqual(initial.body.notification_settings, Object.fromEntries(NOTIFICATION_CATEGORIES.map((c) => [c, true])));
+    assert.deepEqual(
+      initial.body.notification_settings,
+      Object.fromEntries(NOTIFICATION_CATEGORIES.map((c) => [c, true])),
+    );
 
     const off = await setSetting(who, 'swap_offered', false);
     assert.equal(off.status, 200);
     assert.equal((off.body.notification_settings as Record<string, boolean>).swap_offered, false);
-    assert.equal(Object.values(off.body.notification_settings as Record<string, boolean>).filter((v) => !v).length, 1);
-    assert.equal(((await setSetting(who, 'swap_offered', true)).body.notification_settings as Record<string, boolean>).swap_offered, true);
+    assert.equal(
+      Object.values(off.body.notification_settings as Record<string, boolean>).filter((v) => !v).length,
+      1,
+    );
+    assert.equal(
+      ((await setSetting(who, 'swap_offered', true)).body.notification_settings as Record<string, boolean>)
+        .swap_offered,
+      true,
+    );
 
-    for (const [setting, value] of [['comment', false], ['nope', true], ['', true], ['general', 'false'], ['general', null]] as const) {
+    for (const [setting, value] of [
+      ['comment', false],
+      ['nope', true],
+      ['', true],
+      ['general', 'false'],
+      ['general', null],
+    ] as const) {
       const answer = await setSetting(who, setting, value);
       assert.equal(answer.status, 400, `${setting}=${String(value)}`);
       assert.ok(answer.body.error);
@@ -56,7 +83,10 @@ describe('settings', () => {
     const admin = await t.person('Adm');
     const groupId = await createGroup(t, admin, 'Ward 1');
     await join(await t.person('First'), groupId);
-    assert.deepEqual((await list(admin)).map((n) => n.category), ['join_group']);
+    assert.deepEqual(
+      (await list(admin)).map((n) => n.category),
+      ['join_group'],
+    );
     await setSetting(admin, 'join_group', false);
     await join(await t.person('Second'), groupId);
     assert.deepEqual(await list(admin), []);
@@ -75,31 +105,65 @@ describe('the list', () => {
     const notes = await list(admin);
     assert.equal(notes.length, 2);
     assert.ok(notes[0].id > notes[1].id);
-    assert.deepEqual(notes.map((n) => [n.category, n.read, n.details.group_id, n.details.group_name]), [
-      ['join_group', false, groupId, 'Urgences'],
-      ['join_group', false, groupId, 'Urgences'],
-    ]);
+    assert.deepEqual(
+      notes.map((n) => [n.category, n.read, n.details.group_id, n.details.group_name]),
+      [
+        ['join_group', false, groupId, 'Urgences'],
+        ['join_group', false, groupId, 'Urgences'],
+      ],
+    );
     assert.match(notes[1].details.i18n_contents.fr, /Bea .* a rejoint Urgences/);
     assert.deepEqual(await list(first), [], 'members who are not admins are not told');
 
-    assert.equal((await t.request('POST', `/notifications/${notes[1].id}/read`, { token: first.token, body: {} })).status, 404);
-    assert.equal((await t.request('POST', '/notifications/99999/read', { token: admin.token, body: {} })).status, 404);
-    const one = await t.request('POST', `/notifications/${notes[1].id}/read`, { token: admin.token, body: {} });
+    assert.equal(
+      (await t.request('POST', `/notifications/${notes[1].id}/read`, { token: first.token, body: {} }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await t.request('POST', '/notifications/99999/read', { token: admin.token, body: {} })).status,
+      404,
+    );
+    const one = await t.request('POST', `/notifications/${notes[1].id}/read`, {
+      token: admin.token,
+      body: {},
+    });
     schemas.notificationResponse.parse(one.body);
-    assert.deepEqual([(one.body.notification as Note).id, (one.body.notification as Note).read], [notes[1].id, true]);
-    assert.deepEqual((await list(admin)).map((n) => n.read), [false, true]);
+    assert.deepEqual(
+      [(one.body.notification as Note).id, (one.body.notification as Note).read],
+      [notes[1].id, true],
+    );
+    assert.deepEqual(
+      (await list(admin)).map((n) => n.read),
+      [false, true],
+    );
     const all = await t.request('POST', '/notifications/read_all', { token: admin.token, body: {} });
-    assert.deepEqual((all.body.notifications as Note[]).map((n) => n.read), [true, true]);
+    assert.deepEqual(
+      (all.body.notifications as Note[]).map((n) => n.read),
+      [true, true],
+    );
   });
 
   test('announcements carry their address; the list stops at the latest hundred', async () => {
     const who = await t.person('Many');
     const texts = localize('joinGroup', { name: 'Kestrow', group: 'everyone' });
-    await fanoutOf(t.services).announce([who.id], texts, 'http://kestrow.test/logo.svg', 'https://kestrow.example/news');
+    await t.services.fanout.announce(
+      [who.id],
+      texts,
+      'http://kestrow.test/logo.svg',
+      'https://kestrow.example/news',
+    );
     const [announced] = await list(who);
     assert.deepEqual([announced.category, announced.url], ['general', 'https://kestrow.example/news']);
 
-    const rows = Array.from({ length: 120 }, (_, i) => ({ user_id: who.id, category: 'general', details: JSON.stringify({ avatar: '', i18n_headers: {}, i18n_contents: {} }), url: null, read: 0, created_at: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString() }));
+    const rows = Array.from({ length: 120 }, (_, i) => ({
+      user_id: who.id,
+      category: 'general',
+      details: JSON.stringify({ avatar: '', i18n_headers: {}, i18n_contents: {} }),
+      url: null,
+      read: 0,
+      created_at: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+    }));
     await t.services.db.insertInto('notifications').values(rows).execute();
     const latest = await list(who);
     assert.equal(latest.length, 100);
@@ -114,11 +178,28 @@ test('an offer whose shift is deleted, and a swap whose shift is deleted, still 
   await join(offerer, groupId);
   const day = await addShiftType(t, owner, groupId);
   const wanted = await addShift(t, owner, day, '2026-07-10');
-  const send = async (who: Person, method: string, path: string, body?: object, query?: Record<string, string>) =>
-    assert.equal((await t.request(method, path, { token: who.token, body, query })).status, 200, `${method} ${path}`);
-  const offerWith = async (date: string) => send(offerer, 'POST', '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${await addShift(t, offerer, day, date)}`, ...WINDOW });
-  const deleteDay = (who: Person, startDate: string) => send(who, 'DELETE', '/shifts/delete', undefined, { startDate, ...WINDOW });
-  const latest = async (who: Person, category: string) => (await list(who)).find((n) => n.category === category);
+  const send = async (
+    who: Person,
+    method: string,
+    path: string,
+    body?: object,
+    query?: Record<string, string>,
+  ) =>
+    assert.equal(
+      (await t.request(method, path, { token: who.token, body, query })).status,
+      200,
+      `${method} ${path}`,
+    );
+  const offerWith = async (date: string) =>
+    send(offerer, 'POST', '/swaps', {
+      originalShiftId: wanted,
+      offeredShiftsIds: `${await addShift(t, offerer, day, date)}`,
+      ...WINDOW,
+    });
+  const deleteDay = (who: Person, startDate: string) =>
+    send(who, 'DELETE', '/shifts/delete', undefined, { startDate, ...WINDOW });
+  const latest = async (who: Person, category: string) =>
+    (await list(who)).find((n) => n.category === category);
 
   await send(owner, 'POST', `/shifts/${wanted}/swap`, { swapNotes: '' });
   await offerWith('2026-07-12');
@@ -144,13 +225,22 @@ test('swaps ended by an admin (a type deleted, a member removed) are told to the
   const groupId = await createGroup(t, owner);
   await join(offerer, groupId);
   const send = async (who: Person, method: string, path: string, body?: object) =>
-    assert.equal((await t.request(method, path, { token: who.token, body })).status, 200, `${method} ${path}`);
-  const latest = async (who: Person, category: string) => (await list(who)).find((n) => n.category === category);
+    assert.equal(
+      (await t.request(method, path, { token: who.token, body })).status,
+      200,
+      `${method} ${path}`,
+    );
+  const latest = async (who: Person, category: string) =>
+    (await list(who)).find((n) => n.category === category);
   const swapOn = async (type: number, date: string, offeredDate: string) => {
     const wanted = await addShift(t, owner, type, date);
     await send(owner, 'POST', `/shifts/${wanted}/swap`, { swapNotes: '' });
     const offered = await addShift(t, offerer, type, offeredDate);
-    await send(offerer, 'POST', '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${offered}`, ...WINDOW });
+    await send(offerer, 'POST', '/swaps', {
+      originalShiftId: wanted,
+      offeredShiftsIds: `${offered}`,
+      ...WINDOW,
+    });
   };
 
   const night = await addShiftType(t, owner, groupId, { name: 'Night', abbreviation: 'N' });

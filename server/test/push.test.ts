@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { fanoutOf, liveStreamsOf } from '../src/routes/notifications';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
 import { createGroup } from './helpers/world';
@@ -22,12 +21,17 @@ interface Received {
 /** A stand-in for the push service on loopback; `answer` decides each reply. */
 function fakePushService() {
   const received: Received[] = [];
-  let answer: (res: http.ServerResponse) => void = (res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"id":"x"}');
+  let answer: (res: http.ServerResponse) => void = (res) =>
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"id":"x"}');
   const server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString()));
     req.on('end', () => {
-      received.push({ url: req.url ?? '', authorization: req.headers.authorization, body: JSON.parse(text) as Received['body'] });
+      received.push({
+        url: req.url ?? '',
+        authorization: req.headers.authorization,
+        body: JSON.parse(text) as Received['body'],
+      });
       answer(res);
     });
   });
@@ -50,11 +54,21 @@ let admin: Person;
 let groupId: number;
 before(async () => {
   const url = await push.start();
-  t = await build({ PUSH_APP_ID: '6f1c2b9e-0d4a-4c7e-9d1b-3a5f7e9c2b10', PUSH_API_KEY: 'test-key-not-secret', PUSH_API_URL: url });
+  t = await build({
+    PUSH_APP_ID: '6f1c2b9e-0d4a-4c7e-9d1b-3a5f7e9c2b10',
+    PUSH_API_KEY: 'test-key-not-secret',
+    PUSH_API_URL: url,
+  });
   admin = await t.person('Ada', { locale: 'ko' });
   groupId = await createGroup(t, admin);
-  for (const [id, token] of [['device-1', 'apns-1'], ['device-2', '']]) {
-    const stored = await t.request('POST', '/users/store_push_details', { token: admin.token, body: { one_signal_id: id, one_signal_push_token: token } });
+  for (const [id, token] of [
+    ['device-1', 'apns-1'],
+    ['device-2', ''],
+  ]) {
+    const stored = await t.request('POST', '/users/store_push_details', {
+      token: admin.token,
+      body: { one_signal_id: id, one_signal_push_token: token },
+    });
     assert.equal(stored.status, 200);
   }
 });
@@ -73,7 +87,7 @@ describe('the push service', () => {
   test('gets one request per notification: app id, key, the devices, texts in every language', async () => {
     push.received.length = 0;
     await someoneJoins();
-    await fanoutOf(t.services).idle();
+    await t.services.fanout.idle();
     assert.equal(push.received.length, 1);
     const [sent] = push.received;
     assert.equal(sent.url, '/notifications');
@@ -90,28 +104,36 @@ describe('the push service', () => {
 
   test('a kind switched off is not pushed', async () => {
     push.received.length = 0;
-    await t.request('POST', '/notifications/update_setting', { token: admin.token, body: { setting: 'join_group', value: false } });
+    await t.request('POST', '/notifications/update_setting', {
+      token: admin.token,
+      body: { setting: 'join_group', value: false },
+    });
     await someoneJoins();
-    await fanoutOf(t.services).idle();
+    await t.services.fanout.idle();
     assert.equal(push.received.length, 0);
-    await t.request('POST', '/notifications/update_setting', { token: admin.token, body: { setting: 'join_group', value: true } });
+    await t.request('POST', '/notifications/update_setting', {
+      token: admin.token,
+      body: { setting: 'join_group', value: true },
+    });
   });
 
   test('a failing or slow service neither fails nor holds up the request; the notification is kept', async () => {
-    const before = (await t.request('GET', '/notifications', { token: admin.token })).body.notifications as unknown[];
+    const before = (await t.request('GET', '/notifications', { token: admin.token })).body
+      .notifications as unknown[];
     push.setAnswer((res) => res.writeHead(500).end('down'));
     await someoneJoins();
-    await fanoutOf(t.services).idle();
+    await t.services.fanout.idle();
     let release: () => void = () => undefined;
     push.setAnswer((res) => {
       release = () => res.writeHead(200).end('{}');
     });
     await someoneJoins();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const listed = (await t.request('GET', '/notifications', { token: admin.token })).body.notifications as unknown[];
+    const listed = (await t.request('GET', '/notifications', { token: admin.token })).body
+      .notifications as unknown[];
     assert.equal(listed.length, before.length + 2);
     release();
-    await fanoutOf(t.services).idle();
+    await t.services.fanout.idle();
     push.setAnswer((res) => res.writeHead(200).end('{}'));
   });
 });
@@ -128,7 +150,10 @@ describe('the live stream', () => {
   test('a signed-in web client hears "received" with the texts of its language', async () => {
     const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
     const controller = new AbortController();
-    const response = await fetch(`${address}/api/v2/push/stream`, { headers: { token: admin.token }, signal: controller.signal });
+    const response = await fetch(`${address}/api/v2/push/stream`, {
+      headers: { token: admin.token },
+      signal: controller.signal,
+    });
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
     const reader = response.body!.getReader();
@@ -146,19 +171,26 @@ describe('the live stream', () => {
     controller.abort();
     const frame = text.split('\n\n').find((f) => f.startsWith('event: received'));
     assert.ok(frame, text);
-    const data = JSON.parse(frame.split('\n').find((l) => l.startsWith('data: '))!.slice(6)) as { title: string; body: string; additionalData: { category: string } };
+    const data = JSON.parse(
+      frame
+        .split('\n')
+        .find((l) => l.startsWith('data: '))!
+        .slice(6),
+    ) as { title: string; body: string; additionalData: { category: string } };
     assert.equal(data.title, '새 멤버');
     assert.match(data.body, /가입했습니다/);
     assert.equal(data.additionalData.category, 'join_group');
   });
 
   test('a session that ended stops hearing at the next heartbeat', async () => {
-    const address = t.app.server.listening ? `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}` : await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = t.app.server.listening
+      ? `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`
+      : await t.app.listen({ host: '127.0.0.1', port: 0 });
     const leaving = await t.person('Lee');
     const response = await fetch(`${address}/api/v2/push/stream`, { headers: { token: leaving.token } });
     const reader = response.body!.getReader();
     await reader.read();
-    const streams = liveStreamsOf(t.services);
+    const streams = t.services.liveStreams;
     await streams.beat();
     assert.equal(streams.count(leaving.id), 1, 'still signed in');
     await t.services.db.deleteFrom('tokens').where('user_id', '=', leaving.id).execute();

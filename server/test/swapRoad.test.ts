@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import type { ShiftWire } from '@kestrow/contract';
 import { after, before, test } from 'node:test';
 import { schemas } from '../src/contract';
-import { fanoutOf } from '../src/routes/notifications';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
 import { addShift, addShiftType, createGroup, WINDOW } from './helpers/world';
@@ -16,7 +15,12 @@ after(() => t.close());
 interface Note {
   category: string;
   created_at: string;
-  details: { avatar: string; date_string?: string; i18n_headers: Record<string, string>; i18n_contents: Record<string, string> };
+  details: {
+    avatar: string;
+    date_string?: string;
+    i18n_headers: Record<string, string>;
+    i18n_contents: Record<string, string>;
+  };
 }
 
 const LOCALES = ['en', 'fr', 'ko', 'zh-CN', 'zh-TW'];
@@ -27,9 +31,10 @@ async function post(who: Person, path: string, body: object, schema?: { parse(v:
   schema?.parse(answer.body);
   return answer.body;
 }
-const shiftsOf = async (who: Person) => (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as ShiftWire[];
+const shiftsOf = async (who: Person) =>
+  (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as ShiftWire[];
 const notesOf = async (who: Person) => {
-  await fanoutOf(t.services).idle();
+  await t.services.fanout.idle();
   return (await t.request('GET', '/notifications', { token: who.token })).body.notifications as Note[];
 };
 
@@ -50,35 +55,88 @@ test('the road of one swap: put up, two offers, accept one, approve; calendars e
   const before = await counts();
 
   await post(owner, `/shifts/${wanted}/swap`, { swapNotes: 'Family visit' });
-  assert.ok((await notesOf(taken)).some((n) => n.category === 'shift_available' && n.details.date_string === '2026-07-10'));
+  assert.ok(
+    (await notesOf(taken)).some(
+      (n) => n.category === 'shift_available' && n.details.date_string === '2026-07-10',
+    ),
+  );
 
-  const offered = await post(taken, '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${tarasNight}`, ...WINDOW }, schemas.createSwapResponse);
-  assert.deepEqual((offered.swaps as { shift: ShiftWire }[]).map((s) => s.shift.id), [wanted]);
-  assert.deepEqual((offered.available_shifts as ShiftWire[]).map((s) => s.id), [wanted]);
+  const offered = await post(
+    taken,
+    '/swaps',
+    { originalShiftId: wanted, offeredShiftsIds: `${tarasNight}`, ...WINDOW },
+    schemas.createSwapResponse,
+  );
+  assert.deepEqual(
+    (offered.swaps as { shift: ShiftWire }[]).map((s) => s.shift.id),
+    [wanted],
+  );
+  assert.deepEqual(
+    (offered.available_shifts as ShiftWire[]).map((s) => s.id),
+    [wanted],
+  );
   await post(passed, '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${petesNight}`, ...WINDOW });
   const listed = await t.request('GET', '/swaps', { token: passed.token });
   schemas.swapsResponse.parse(listed.body);
-  assert.deepEqual((listed.body.swaps as { shift: ShiftWire; offered_shifts: ShiftWire[] }[]).map((s) => [s.shift.id, s.offered_shifts.map((o) => o.id)]), [[wanted, [petesNight]]]);
+  assert.deepEqual(
+    (listed.body.swaps as { shift: ShiftWire; offered_shifts: ShiftWire[] }[]).map((s) => [
+      s.shift.id,
+      s.offered_shifts.map((o) => o.id),
+    ]),
+    [[wanted, [petesNight]]],
+  );
 
   const mine = (await shiftsOf(owner)).find((s) => s.id === wanted);
-  assert.deepEqual(mine?.offered_shifts?.map((s) => s.id), [tarasNight, petesNight]);
+  assert.deepEqual(
+    mine?.offered_shifts?.map((s) => s.id),
+    [tarasNight, petesNight],
+  );
   assert.equal((await notesOf(owner)).filter((n) => n.category === 'swap_offered').length, 2);
 
-  const accepted = await post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: tarasNight, ...WINDOW }, schemas.swapDecisionResponse);
+  const accepted = await post(
+    owner,
+    '/swaps/accept',
+    { originalShiftId: wanted, offeredShiftId: tarasNight, ...WINDOW },
+    schemas.swapDecisionResponse,
+  );
   const pending = accepted.shifts_pending_approval as ShiftWire[];
-  assert.deepEqual(pending.map((s) => [s.id, s.other_shift?.id]), [[wanted, tarasNight]]);
-  assert.equal((accepted.shifts as ShiftWire[]).find((s) => s.id === wanted)?.accepted_swap?.accepted_shift.id, tarasNight);
+  assert.deepEqual(
+    pending.map((s) => [s.id, s.other_shift?.id]),
+    [[wanted, tarasNight]],
+  );
+  assert.equal(
+    (accepted.shifts as ShiftWire[]).find((s) => s.id === wanted)?.accepted_swap?.accepted_shift.id,
+    tarasNight,
+  );
   assert.ok((await notesOf(taken)).some((n) => n.category === 'swap_accepted'));
-  assert.ok((await notesOf(passed)).some((n) => n.category === 'someone_elses_swap_accepted' && n.details.date_string === '2026-07-10'));
+  assert.ok(
+    (await notesOf(passed)).some(
+      (n) => n.category === 'someone_elses_swap_accepted' && n.details.date_string === '2026-07-10',
+    ),
+  );
   // An accepted swap is no longer offered to colleagues.
   assert.deepEqual((await t.request('GET', '/shifts/available', { token: passed.token })).body.shifts, []);
 
-  const approved = await post(taken, '/swaps/approve', { originalShiftId: wanted, ...WINDOW }, schemas.swapDecisionResponse);
+  const approved = await post(
+    taken,
+    '/swaps/approve',
+    { originalShiftId: wanted, ...WINDOW },
+    schemas.swapDecisionResponse,
+  );
   assert.deepEqual(approved.shifts_pending_approval, []);
   const tarasNow = approved.shifts as ShiftWire[];
-  assert.deepEqual(tarasNow.map((s) => [s.start_date, s.shift_type.id]), [['2026-07-10', day]]);
+  assert.deepEqual(
+    tarasNow.map((s) => [s.start_date, s.shift_type.id]),
+    [['2026-07-10', day]],
+  );
   const ownersNow = await shiftsOf(owner);
-  assert.deepEqual(ownersNow.map((s) => [s.start_date, s.shift_type.id]), [['2026-07-11', day], ['2026-07-12', night]]);
+  assert.deepEqual(
+    ownersNow.map((s) => [s.start_date, s.shift_type.id]),
+    [
+      ['2026-07-11', day],
+      ['2026-07-12', night],
+    ],
+  );
   assert.ok(ownersNow.every((s) => !s.swap && s.user.id === owner.id));
   assert.deepEqual(await counts(), before);
   // The offer that lost is gone with the swap.
@@ -91,7 +149,12 @@ test('the road of one swap: put up, two offers, accept one, approve; calendars e
     schemas.notificationSchema.parse(n);
     assert.deepEqual(Object.keys(n.details.i18n_headers).sort(), [...LOCALES].sort());
     for (const locale of LOCALES) {
-      assert.ok(n.details.i18n_headers[locale] && n.details.i18n_contents[locale] && !n.details.i18n_contents[locale].includes('{{'), `${n.category} ${locale}`);
+      assert.ok(
+        n.details.i18n_headers[locale] &&
+          n.details.i18n_contents[locale] &&
+          !n.details.i18n_contents[locale].includes('{{'),
+        `${n.category} ${locale}`,
+      );
     }
     assert.match(n.created_at, /T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/);
     assert.ok(n.details.avatar.startsWith('http'));

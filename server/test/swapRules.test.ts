@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import type { ShiftWire } from '@kestrow/contract';
 import { after, before, describe, test } from 'node:test';
-import { fanoutOf } from '../src/routes/notifications';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
 import { addShift, addShiftType, createGroup, ward, WINDOW } from './helpers/world';
+import { takeOffSwap } from '../src/domain/shifts';
+import { bumpDataVersion } from '../src/cache/dataVersion';
 import type { Ward } from './helpers/world';
 
 let t: TestApp;
@@ -15,31 +16,45 @@ before(async () => {
 });
 after(() => t.close());
 
-
 let day = 0;
 /** A fresh date from July 2026 on, so that cases never meet on one day. */
 const nextDate = () => new Date(Date.UTC(2026, 6, 1 + day++)).toISOString().slice(0, 10);
 
-const send = (who: Person, path: string, body: object) => t.request('POST', path, { token: who.token, body: { ...WINDOW, ...body } });
-const offer = (who: Person, originalShiftId: number, ids: number[]) => send(who, '/swaps', { originalShiftId, offeredShiftsIds: ids.join(',') });
-const accept = (who: Person, originalShiftId: number, offeredShiftId: number) => send(who, '/swaps/accept', { originalShiftId, offeredShiftId });
+const send = (who: Person, path: string, body: object) =>
+  t.request('POST', path, { token: who.token, body: { ...WINDOW, ...body } });
+const offer = (who: Person, originalShiftId: number, ids: number[]) =>
+  send(who, '/swaps', { originalShiftId, offeredShiftsIds: ids.join(',') });
+const accept = (who: Person, originalShiftId: number, offeredShiftId: number) =>
+  send(who, '/swaps/accept', { originalShiftId, offeredShiftId });
 const approve = (who: Person, originalShiftId: number) => send(who, '/swaps/approve', { originalShiftId });
-const decline = (who: Person, originalShiftId: number, offeredShiftId: number) => send(who, '/swaps/decline', { originalShiftId, offeredShiftId });
-const shiftsOf = async (who: Person) => (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as ShiftWire[];
+const decline = (who: Person, originalShiftId: number, offeredShiftId: number) =>
+  send(who, '/swaps/decline', { originalShiftId, offeredShiftId });
+const shiftsOf = async (who: Person) =>
+  (await t.request('GET', '/shifts', { token: who.token, query: WINDOW })).body.shifts as ShiftWire[];
 const categoriesOf = async (who: Person) => {
-  await fanoutOf(t.services).idle();
-  return ((await t.request('GET', '/notifications', { token: who.token })).body.notifications as { category: string }[]).map((n) => n.category);
+  await t.services.fanout.idle();
+  return (
+    (await t.request('GET', '/notifications', { token: who.token })).body.notifications as {
+      category: string;
+    }[]
+  ).map((n) => n.category);
 };
 
 async function colleague(name: string): Promise<Person> {
   const person = await t.person(name);
-  assert.equal((await t.request('POST', `/groups/${w.groupId}/join`, { token: person.token, body: {} })).status, 200);
+  assert.equal(
+    (await t.request('POST', `/groups/${w.groupId}/join`, { token: person.token, body: {} })).status,
+    200,
+  );
   return person;
 }
 
 async function upForSwap(owner: Person, date = nextDate()): Promise<number> {
   const id = await addShift(t, owner, w.dayTypeId, date);
-  assert.equal((await t.request('POST', `/shifts/${id}/swap`, { token: owner.token, body: { swapNotes: '' } })).status, 200);
+  assert.equal(
+    (await t.request('POST', `/shifts/${id}/swap`, { token: owner.token, body: { swapNotes: '' } })).status,
+    200,
+  );
   return id;
 }
 
@@ -73,19 +88,37 @@ describe('offers', () => {
       assert.ok(answer.body.error, name);
     }
     assert.deepEqual((await shiftsOf(w.admin)).find((s) => s.id === wanted)?.offered_shifts, []);
-    for (const bad of ['1,,2', 'a', ' 1', '1;2']) assert.equal((await send(w.member, '/swaps', { originalShiftId: wanted, offeredShiftsIds: bad })).status, 400, bad);
+    for (const bad of ['1,,2', 'a', ' 1', '1;2'])
+      assert.equal(
+        (await send(w.member, '/swaps', { originalShiftId: wanted, offeredShiftsIds: bad })).status,
+        400,
+        bad,
+      );
   });
 
   test('an offer is set to exactly the shifts sent; an empty list withdraws it and tells the owner', async () => {
     const owner = await colleague('Owen');
     const wanted = await upForSwap(owner);
-    const [a, b, c] = [await addShift(t, w.member, w.dayTypeId, nextDate()), await addShift(t, w.member, w.dayTypeId, nextDate()), await addShift(t, w.member, w.dayTypeId, nextDate())];
+    const [a, b, c] = [
+      await addShift(t, w.member, w.dayTypeId, nextDate()),
+      await addShift(t, w.member, w.dayTypeId, nextDate()),
+      await addShift(t, w.member, w.dayTypeId, nextDate()),
+    ];
     assert.equal((await offer(w.member, wanted, [a, b])).status, 200);
     const changed = await offer(w.member, wanted, [c, b, b]);
     assert.equal(changed.status, 200);
     const swaps = changed.body.swaps as { shift: ShiftWire; offered_shifts: ShiftWire[] }[];
-    assert.deepEqual(swaps.find((s) => s.shift.id === wanted)?.offered_shifts.map((s) => s.id).sort(), [b, c].sort());
-    assert.deepEqual((await shiftsOf(w.member)).find((s) => s.id === b)?.shifts_offered_to?.map((s) => s.id), [wanted]);
+    assert.deepEqual(
+      swaps
+        .find((s) => s.shift.id === wanted)
+        ?.offered_shifts.map((s) => s.id)
+        .sort(),
+      [b, c].sort(),
+    );
+    assert.deepEqual(
+      (await shiftsOf(w.member)).find((s) => s.id === b)?.shifts_offered_to?.map((s) => s.id),
+      [wanted],
+    );
 
     const withdrawn = await offer(w.member, wanted, []);
     assert.equal(withdrawn.status, 200);
@@ -133,7 +166,10 @@ describe('decisions', () => {
     const shift = (await shiftsOf(owner)).find((s) => s.id === wanted);
     assert.ok(shift?.swap);
     assert.equal(shift?.accepted_swap ?? null, null);
-    assert.deepEqual(shift?.offered_shifts?.map((s) => s.id), [b]);
+    assert.deepEqual(
+      shift?.offered_shifts?.map((s) => s.id),
+      [b],
+    );
     assert.ok((await categoriesOf(owner)).includes('swap_approved'), 'the decline is told with its own text');
     assert.equal((await accept(owner, wanted, b)).status, 200, 'another offer can be accepted');
   });
@@ -155,13 +191,23 @@ describe('decisions', () => {
     const otherSide = await approve(owner, wanted);
     assert.equal(otherSide.status, 409);
     assert.match(String(otherSide.body.error), new RegExp(`Mo has a conflicting shift on ${wantedDate}`));
-    assert.deepEqual((await shiftsOf(owner)).map((s) => s.id).filter((id) => id === wanted), [wanted], 'nothing exchanged');
+    assert.deepEqual(
+      (await shiftsOf(owner)).map((s) => s.id).filter((id) => id === wanted),
+      [wanted],
+      'nothing exchanged',
+    );
 
-    await t.request('DELETE', '/shifts/delete', { token: w.member.token, query: { startDate: wantedDate, ...WINDOW } });
+    await t.request('DELETE', '/shifts/delete', {
+      token: w.member.token,
+      query: { startDate: wantedDate, ...WINDOW },
+    });
     assert.ok(blocking);
     const approved = await approve(owner, wanted);
     assert.equal(approved.status, 200, JSON.stringify(approved.body));
-    assert.deepEqual((approved.body.shifts as ShiftWire[]).filter((s) => s.start_date === offeredDate).map((s) => s.id), [given]);
+    assert.deepEqual(
+      (approved.body.shifts as ShiftWire[]).filter((s) => s.start_date === offeredDate).map((s) => s.id),
+      [given],
+    );
     assert.equal((await approve(owner, wanted)).status, 409, 'only once');
   });
 
@@ -171,18 +217,37 @@ describe('decisions', () => {
     const wanted = await upForSwap(owner, date);
     const nightType = await addShiftType(t, w.admin, w.groupId, { name: 'Night', abbreviation: 'N' });
     const given = await addShift(t, w.member, nightType, date);
-    assert.equal((await t.request('POST', `/shifts/${given}/swap`, { token: w.member.token, body: { swapNotes: '' } })).status, 200);
+    assert.equal(
+      (await t.request('POST', `/shifts/${given}/swap`, { token: w.member.token, body: { swapNotes: '' } }))
+        .status,
+      200,
+    );
     const third = await colleague('Uma');
-    assert.equal((await offer(third, given, [await addShift(t, third, w.dayTypeId, nextDate())])).status, 200);
+    assert.equal(
+      (await offer(third, given, [await addShift(t, third, w.dayTypeId, nextDate())])).status,
+      200,
+    );
     await offer(w.member, wanted, [given]);
     await accept(owner, wanted, given);
     assert.equal((await approve(owner, wanted)).status, 200);
-    assert.deepEqual((await shiftsOf(owner)).filter((s) => s.start_date === date).map((s) => s.shift_type.id), [nightType]);
-    assert.deepEqual((await shiftsOf(w.member)).filter((s) => s.start_date === date).map((s) => s.shift_type.id), [w.dayTypeId]);
+    assert.deepEqual(
+      (await shiftsOf(owner)).filter((s) => s.start_date === date).map((s) => s.shift_type.id),
+      [nightType],
+    );
+    assert.deepEqual(
+      (await shiftsOf(w.member)).filter((s) => s.start_date === date).map((s) => s.shift_type.id),
+      [w.dayTypeId],
+    );
     // The swap that ended with the exchange is told as the Night shift it was, not the type its row now has.
-    await fanoutOf(t.services).idle();
-    const told = (await t.request('GET', '/notifications', { token: third.token })).body.notifications as { category: string; details: { i18n_contents: { en?: string } } }[];
-    assert.match(told.find((n) => n.category === 'swap_cancelled')?.details.i18n_contents.en ?? '', /Mo .*Night shift/);
+    await t.services.fanout.idle();
+    const told = (await t.request('GET', '/notifications', { token: third.token })).body.notifications as {
+      category: string;
+      details: { i18n_contents: { en?: string } };
+    }[];
+    assert.match(
+      told.find((n) => n.category === 'swap_cancelled')?.details.i18n_contents.en ?? '',
+      /Mo .*Night shift/,
+    );
   });
 
   test('approving ends every other swap and offer built on either shift, and tells their people', async () => {
@@ -192,8 +257,16 @@ describe('decisions', () => {
     const given = await upForSwap(w.member);
     const thirdsShift = await addShift(t, third, w.dayTypeId, nextDate());
     const thirdsSwap = await upForSwap(third);
-    assert.equal((await offer(third, given, [thirdsShift])).status, 200, 'an offer for the shift that will be given');
-    assert.equal((await offer(owner, thirdsSwap, [wanted])).status, 200, 'the wanted shift offered elsewhere');
+    assert.equal(
+      (await offer(third, given, [thirdsShift])).status,
+      200,
+      'an offer for the shift that will be given',
+    );
+    assert.equal(
+      (await offer(owner, thirdsSwap, [wanted])).status,
+      200,
+      'the wanted shift offered elsewhere',
+    );
     await offer(w.member, wanted, [given]);
     await accept(owner, wanted, given);
     assert.equal((await approve(w.member, wanted)).status, 200);
@@ -204,5 +277,39 @@ describe('decisions', () => {
     assert.ok((await shiftsOf(owner)).every((s) => !s.swap));
     const told = await categoriesOf(third);
     assert.ok(told.includes('swap_cancelled') && told.includes('swap_offers_cancelled'), told.join());
+  });
+});
+
+describe('taking a shift off swap', () => {
+  test('closes its own swap and tells its offerers of the shift, but leaves the offers made with it', async () => {
+    const owner = await colleague('Tia');
+    const third = await colleague('Ugo');
+    const date = nextDate();
+    const wanted = await upForSwap(owner, date);
+    const thirdsSwap = await upForSwap(third);
+    assert.equal((await offer(owner, thirdsSwap, [wanted])).status, 200);
+    const given = await addShift(t, w.member, w.dayTypeId, nextDate());
+    assert.equal((await offer(w.member, wanted, [given])).status, 200);
+    const swapId = (await shiftsOf(owner)).find((s) => s.id === wanted)?.swap?.id;
+
+    const events = await takeOffSwap(t.services.db, owner.id, wanted, t.clock.now);
+    assert.deepEqual(events, [
+      {
+        kind: 'swap_cancelled',
+        swapId,
+        shiftId: wanted,
+        userId: owner.id,
+        offererIds: [w.member.id],
+        shift: { date, typeName: 'Day' },
+      },
+    ]);
+    await bumpDataVersion(t.services.db);
+    const mine = (await shiftsOf(owner)).find((s) => s.id === wanted);
+    assert.equal(mine?.swap, null);
+    assert.deepEqual(
+      (mine?.shifts_offered_to ?? []).map((s) => s.id),
+      [thirdsSwap],
+    );
+    assert.deepEqual(await takeOffSwap(t.services.db, owner.id, wanted, t.clock.now), []);
   });
 });

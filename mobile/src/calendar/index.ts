@@ -1,3 +1,4 @@
+export { notificationAgeText, RELATIVE_AGE_LIMIT_MS } from './ageText';
 export { dateDisplay, mediumDate, standardTimeDisplay, toLocalDatetime } from './dateTimeText';
 export {
   dateStringOf,

@@ -21,8 +21,8 @@ const others = DISPLAY_CODES.filter((code) => code !== 'en');
 afterEach(() => setLocale('en'));
 
 describe('catalog', () => {
-  it('holds the 183 keys plus our own nine: the network error, the unreadable answer, three accessibility labels, four Facebook failures', () => {
-    expect(Object.keys(english)).toHaveLength(192);
+  it('holds the 183 keys plus our own twelve: the network error, the unreadable answer, five accessibility labels, four Facebook failures, a failed copy', () => {
+    expect(Object.keys(english)).toHaveLength(195);
     expect(Object.keys(en.general)).toHaveLength(13);
   });
 

@@ -1,6 +1,17 @@
 import { API_PREFIX } from '../contract';
+import type { Db } from '../db/connect';
+import { notFound } from './errors';
 
-const AVATAR_COLOURS = ['#1F4E79', '#2E7D32', '#6A1B9A', '#AD1457', '#00695C', '#E65100', '#37474F', '#1565C0'];
+const AVATAR_COLOURS = [
+  '#1F4E79',
+  '#2E7D32',
+  '#6A1B9A',
+  '#AD1457',
+  '#00695C',
+  '#E65100',
+  '#37474F',
+  '#1565C0',
+];
 
 export function avatarUrl(publicUrl: string, user: { id: number; avatar_url: string | null }): string {
   return user.avatar_url ?? `${publicUrl}${API_PREFIX}/avatars/${user.id}.svg`;
@@ -20,7 +31,9 @@ function escapeXml(text: string): string {
 }
 
 export function initialsSvg(id: number, firstName: string, lastName: string): string {
-  const initials = escapeXml(`${[...firstName.trim()][0] ?? ''}${[...lastName.trim()][0] ?? ''}`.toUpperCase());
+  const initials = escapeXml(
+    `${[...firstName.trim()][0] ?? ''}${[...lastName.trim()][0] ?? ''}`.toUpperCase(),
+  );
   const colour = AVATAR_COLOURS[id % AVATAR_COLOURS.length];
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
@@ -40,4 +53,15 @@ export function backgroundSvg(hex: string, width: number): string {
     `<path d="M0 75 C 100 40, 200 110, 300 65 L300 100 L0 100 Z" fill="${colour}" opacity="0.6"/>` +
     '</svg>'
   );
+}
+
+/** The initials picture of a user who has no picture of their own. */
+export async function avatarSvgOf(db: Db, userId: number): Promise<string> {
+  const user = await db
+    .selectFrom('users')
+    .select(['id', 'first_name', 'last_name'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!user) throw notFound();
+  return initialsSvg(user.id, user.first_name, user.last_name);
 }

@@ -13,61 +13,102 @@ export interface EndedSwaps {
  * offers, and offers made with it leave the swaps they were made for (undoing an acceptance of them).
  * Runs inside the caller's transaction, before the shifts change, so what it tells is what people knew.
  */
-export async function endSwapsOfShifts(trx: Db, shiftIds: readonly number[], at: string): Promise<EndedSwaps> {
-  const ended: EndedSwaps = { closed: [], droppedOffers: [] };
-  if (shiftIds.length === 0) return ended;
-  const ids = [...shiftIds];
+export async function endSwapsOfShifts(
+  trx: Db,
+  shiftIds: readonly number[],
+  at: string,
+): Promise<EndedSwaps> {
+  return {
+    closed: await closeOpenSwaps(trx, shiftIds, at),
+    droppedOffers: await dropOffersWith(trx, shiftIds),
+  };
+}
 
+/** The open swaps on these shifts close, with all the offers made for them. */
+export async function closeOpenSwaps(
+  trx: Db,
+  shiftIds: readonly number[],
+  at: string,
+): Promise<EndedSwaps['closed']> {
+  if (shiftIds.length === 0) return [];
   const open = await trx
     .selectFrom('swaps')
     .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
     .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-    .select(['swaps.id', 'swaps.shift_id', 'swaps.owner_id', 'shifts.start_date', 'shift_types.name as type_name'])
+    .select([
+      'swaps.id',
+      'swaps.shift_id',
+      'swaps.owner_id',
+      'shifts.start_date',
+      'shift_types.name as type_name',
+    ])
     .where('swaps.status', '=', 'open')
-    .where('swaps.shift_id', 'in', ids)
+    .where('swaps.shift_id', 'in', [...shiftIds])
     .execute();
-  if (open.length) {
-    const swapIds = open.map((s) => s.id);
-    const offers = await trx.selectFrom('swap_offers').select(['swap_id', 'user_id']).where('swap_id', 'in', swapIds).execute();
-    await trx.deleteFrom('swap_offers').where('swap_id', 'in', swapIds).execute();
-    await trx.updateTable('swaps').set({ status: 'cancelled', closed_at: at, accepted_offer_id: null }).where('id', 'in', swapIds).execute();
-    for (const swap of open) {
-      ended.closed.push({
-        swapId: swap.id,
-        shiftId: swap.shift_id,
-        ownerId: swap.owner_id,
-        offererIds: [...new Set(offers.filter((o) => o.swap_id === swap.id).map((o) => o.user_id))],
-        shift: { date: swap.start_date, typeName: swap.type_name },
-      });
-    }
-  }
+  if (open.length === 0) return [];
+  const swapIds = open.map((s) => s.id);
+  const offers = await trx
+    .selectFrom('swap_offers')
+    .select(['swap_id', 'user_id'])
+    .where('swap_id', 'in', swapIds)
+    .execute();
+  await trx.deleteFrom('swap_offers').where('swap_id', 'in', swapIds).execute();
+  await trx
+    .updateTable('swaps')
+    .set({ status: 'cancelled', closed_at: at, accepted_offer_id: null })
+    .where('id', 'in', swapIds)
+    .execute();
+  return open.map((swap) => ({
+    swapId: swap.id,
+    shiftId: swap.shift_id,
+    ownerId: swap.owner_id,
+    offererIds: [...new Set(offers.filter((o) => o.swap_id === swap.id).map((o) => o.user_id))],
+    shift: { date: swap.start_date, typeName: swap.type_name },
+  }));
+}
 
+/** Offers made with these shifts leave the swaps they were made for. */
+async function dropOffersWith(trx: Db, shiftIds: readonly number[]): Promise<EndedSwaps['droppedOffers']> {
+  if (shiftIds.length === 0) return [];
   const offersWith = await trx
     .selectFrom('swap_offers')
     .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
     .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
     .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-    .select(['swap_offers.id', 'swap_offers.swap_id', 'swap_offers.user_id', 'shifts.start_date', 'shift_types.name as type_name'])
-    .where('swap_offers.shift_id', 'in', ids)
+    .select([
+      'swap_offers.id',
+      'swap_offers.swap_id',
+      'swap_offers.user_id',
+      'shifts.start_date',
+      'shift_types.name as type_name',
+    ])
+    .where('swap_offers.shift_id', 'in', [...shiftIds])
     .orderBy('swap_offers.id')
     .execute();
-  if (offersWith.length) {
-    const offerIds = offersWith.map((o) => o.id);
-    await trx.updateTable('swaps').set({ accepted_offer_id: null }).where('accepted_offer_id', 'in', offerIds).execute();
-    await trx.deleteFrom('swap_offers').where('id', 'in', offerIds).execute();
-    const bySwap = new Map<number, EndedSwaps['droppedOffers'][number]>();
-    for (const offer of offersWith) {
-      let swap = bySwap.get(offer.swap_id);
-      if (!swap) {
-        swap = { swapId: offer.swap_id, offerIds: [], offererIds: [], shift: { date: offer.start_date, typeName: offer.type_name } };
-        bySwap.set(offer.swap_id, swap);
-        ended.droppedOffers.push(swap);
-      }
-      swap.offerIds.push(offer.id);
-      if (!swap.offererIds.includes(offer.user_id)) swap.offererIds.push(offer.user_id);
+  if (offersWith.length === 0) return [];
+  const offerIds = offersWith.map((o) => o.id);
+  await trx
+    .updateTable('swaps')
+    .set({ accepted_offer_id: null })
+    .where('accepted_offer_id', 'in', offerIds)
+    .execute();
+  await trx.deleteFrom('swap_offers').where('id', 'in', offerIds).execute();
+  const bySwap = new Map<number, EndedSwaps['droppedOffers'][number]>();
+  for (const offer of offersWith) {
+    let swap = bySwap.get(offer.swap_id);
+    if (!swap) {
+      swap = {
+        swapId: offer.swap_id,
+        offerIds: [],
+        offererIds: [],
+        shift: { date: offer.start_date, typeName: offer.type_name },
+      };
+      bySwap.set(offer.swap_id, swap);
     }
+    swap.offerIds.push(offer.id);
+    if (!swap.offererIds.includes(offer.user_id)) swap.offererIds.push(offer.user_id);
   }
-  return ended;
+  return [...bySwap.values()];
 }
 
 /** What the people of the ended swaps and offers hear of it. */

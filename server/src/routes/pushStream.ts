@@ -2,15 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../contract';
 import type { Services } from '../services';
 import { userOfToken } from '../auth/tokens';
-import type { LiveStreams } from '../push/liveStreams';
 
 /** Server-sent events for signed-in web clients, which have no push service: one "received" per notification. */
-export function registerPushStreamRoute(app: FastifyInstance, services: Services, streams: LiveStreams): void {
+export function registerPushStreamRoute(app: FastifyInstance, services: Services): void {
   app.get(`${API_PREFIX}/push/stream`, async (request, reply) => {
     const header = request.headers.token;
     const token = typeof header === 'string' ? header.trim() : '';
-    const user = token && token.length <= 512 ? await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays) : null;
-    if (!user) return reply.status(401).send({ error: token ? 'Your session has expired; please sign in again' : 'Please sign in to continue' });
+    const user =
+      token && token.length <= 512
+        ? await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays)
+        : null;
+    if (!user)
+      return reply
+        .status(401)
+        .send({
+          error: token ? 'Your session has expired; please sign in again' : 'Please sign in to continue',
+        });
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
@@ -19,7 +26,12 @@ export function registerPushStreamRoute(app: FastifyInstance, services: Services
       'x-accel-buffering': 'no',
     });
     reply.raw.write(': connected\n\n');
-    streams.add(user.id, reply.raw, async () => (await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays))?.id === user.id);
+    services.liveStreams.add(
+      user.id,
+      reply.raw,
+      async () =>
+        (await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays))?.id ===
+        user.id,
+    );
   });
-  app.addHook('preClose', async () => streams.closeAll());
 }

@@ -2,191 +2,51 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
-import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from '../http/errors';
-import { issueToken, pruneIdleTokens, revokeOtherTokens } from '../auth/tokens';
-import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../auth/loginLimiter';
 import { checkFacebookToken } from '../auth/facebook';
-import { chooseLocale } from '../reference/locale';
-import { publicHolidays } from '../reference/places';
-import { createUser, findUserByEmail } from '../domain/accounts';
-import { asLocale, userWire } from '../domain/views';
-import { isUniqueViolation } from '../db/connect';
-
-const WRONG_CREDENTIALS = 'Wrong e-mail address or password';
-const TOO_MANY = 'Too many failed attempts; please wait a few minutes and try again';
-const EMAIL_TAKEN = 'An account with this e-mail address already exists';
+import { accountView, changeAccount, facebookSignIn, signIn, signUp } from '../domain/accounts';
+import type { Session, SignInRules } from '../domain/accounts';
+import { holidaysFor } from '../domain/holidays';
+import { registerDevice } from '../domain/devices';
 
 export function registerUserRoutes(app: FastifyInstance, services: Services): void {
   const { db, config } = services;
-  const limiter = {
-    maxPerAccount: config.loginMaxFailuresPerAccount,
-    maxPerAddress: config.loginMaxFailuresPerAddress,
-    windowMinutes: config.loginFailureWindowMinutes,
+  const rules: SignInRules = {
+    passwords: services.passwords,
+    limiter: {
+      maxPerAccount: config.loginMaxFailuresPerAccount,
+      maxPerAddress: config.loginMaxFailuresPerAddress,
+      windowMinutes: config.loginFailureWindowMinutes,
+    },
+    tokenIdleDays: config.tokenIdleDays,
   };
-  const answerUser = async (userId: number, token: string) => {
-    const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
-    return { user: await userWire(db, config.publicUrl, user, token) };
-  };
+  const answerUser = async (session: Session) => ({ user: await accountView(db, config.publicUrl, session) });
 
-  route(app, services, endpoints.signup, async ({ body }) => {
-    if (await findUserByEmail(db, body.email)) throw conflict(EMAIL_TAKEN);
-    const passwordHash = await services.passwords.hash(body.password);
-    const now = services.now();
-    const user = await createUser(
-      db,
-      {
-        email: body.email,
-        emailVerified: false,
-        passwordHash,
-        firstName: body.firstName,
-        lastName: body.lastName,
-        sex: body.sex,
-        choice: chooseLocale(body.locale),
-        avatarUrl: null,
-        facebookId: null,
-      },
-      now,
-    );
-    if (!user) throw conflict(EMAIL_TAKEN);
-    return answerUser(user.id, await issueToken(db, user.id, now));
-  });
+  route(app, services, endpoints.signup, async ({ body }) =>
+    answerUser(await signUp(db, services.passwords, body, services.now())),
+  );
 
-  route(app, services, endpoints.login, async ({ body, request }) => {
-    const email = body.email.trim().toLowerCase();
-    const now = services.now();
-    if (await isLoginBlocked(db, limiter, email, request.ip, now)) throw tooManyRequests(TOO_MANY);
-    const user = await findUserByEmail(db, email);
-    const ok = await services.passwords.verify(user?.password_hash ?? null, body.password);
-    if (!user || !ok) {
-      await recordLoginFailure(db, limiter, email, request.ip, now);
-      throw unauthorized(WRONG_CREDENTIALS);
-    }
-    await clearLoginFailures(db, email);
-    await pruneIdleTokens(db, user.id, now, config.tokenIdleDays);
-    return answerUser(user.id, await issueToken(db, user.id, now));
-  });
+  route(app, services, endpoints.login, async ({ body, request }) =>
+    answerUser(await signIn(db, rules, { ...body, address: request.ip }, services.now())),
+  );
 
   route(app, services, endpoints.facebookAuth, async ({ body, user, token }) => {
     const profile = await checkFacebookToken(config.facebook, body.accessToken);
-    const linked = await db.selectFrom('users').selectAll().where('facebook_id', '=', profile.id).executeTakeFirst();
-    const now = services.now();
-    if (user && token) {
-      if (linked && linked.id !== user.id) throw conflict('This Facebook account is connected to another user');
-      try {
-        await db.updateTable('users').set({ facebook_id: profile.id }).where('id', '=', user.id).execute();
-      } catch (error) {
-        if (isUniqueViolation(error)) throw conflict('This Facebook account is connected to another user');
-        throw error;
-      }
-      return answerUser(user.id, token);
-    }
-    if (linked) return answerUser(linked.id, await issueToken(db, linked.id, now));
-    if (profile.email) {
-      const sameEmail = await findUserByEmail(db, profile.email);
-      if (sameEmail) {
-        // Only an address someone has proven may join accounts; otherwise whoever registered it first would get in.
-        if (sameEmail.email_verified !== 1 || sameEmail.facebook_id) {
-          throw conflict('An account with this e-mail address already exists; sign in with your password and connect Facebook from your profile');
-        }
-        await db.updateTable('users').set({ facebook_id: profile.id }).where('id', '=', sameEmail.id).execute();
-        return answerUser(sameEmail.id, await issueToken(db, sameEmail.id, now));
-      }
-    }
-    const created = await createUser(
-      db,
-      {
-        email: profile.email ?? `facebook-${profile.id}@users.invalid`,
-        emailVerified: profile.email !== null,
-        passwordHash: null,
-        firstName: profile.firstName,
-        lastName: profile.lastName,
-        sex: profile.sex ?? 'female',
-        choice: chooseLocale([]),
-        avatarUrl: profile.picture,
-        facebookId: profile.id,
-      },
-      now,
-    );
-    if (!created) throw conflict(EMAIL_TAKEN);
-    return answerUser(created.id, await issueToken(db, created.id, now));
+    const current = user && token ? { userId: user.id, token } : null;
+    return answerUser(await facebookSignIn(db, profile, current, services.now()));
   });
 
-  route(app, services, endpoints.getHolidays, async ({ query, user }) => {
-    const groups = await db
-      .selectFrom('groups')
-      .innerJoin('memberships', 'memberships.group_id', 'groups.id')
-      .select(['groups.country_code', 'groups.province_state_code'])
-      .where('memberships.user_id', '=', user.id)
-      .execute();
-    const places = groups.length
-      ? groups.map((g) => [g.country_code, g.province_state_code] as const)
-      : user.home_region
-        ? [[user.home_region, null] as const]
-        : [];
-    const seen = new Set<string>();
-    const holidays: { date: string; name: string }[] = [];
-    for (const key of new Set(places.map(([c, p]) => `${c}/${p ?? ''}`))) {
-      const [country, province] = key.split('/');
-      for (const holiday of publicHolidays(country, province || null, query.from, query.to, asLocale(user.locale))) {
-        const id = `${holiday.date}/${holiday.name}`;
-        if (seen.has(id)) continue;
-        seen.add(id);
-        holidays.push(holiday);
-      }
-    }
-    holidays.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-    return { holidays };
-  });
+  route(app, services, endpoints.getHolidays, async ({ query, user }) => ({
+    holidays: await holidaysFor(db, user, query.from, query.to),
+  }));
 
   route(app, services, endpoints.storePushDetails, async ({ body, user }) => {
-    const at = services.now().toISOString();
-    const pushToken = body.one_signal_push_token ?? null;
-    // One device belongs to whoever signed in on it last.
-    await db
-      .insertInto('devices')
-      .values({ one_signal_id: body.one_signal_id, push_token: pushToken, user_id: user.id, updated_at: at })
-      .onConflict((oc) => oc.column('one_signal_id').doUpdateSet({ push_token: pushToken, user_id: user.id, updated_at: at }))
-      .execute();
+    await registerDevice(db, user.id, body.one_signal_id, body.one_signal_push_token ?? null, services.now());
     return {};
   });
 
   route(app, services, endpoints.updateUser, async ({ params, body, user, token, request }) => {
-    if (params.userId !== user.id) throw forbidden('You can only change your own account');
-    if ('calendar_first_day' in body) {
-      await db.updateTable('users').set({ calendar_first_day: body.calendar_first_day }).where('id', '=', user.id).execute();
-    } else if ('locale' in body) {
-      await db.updateTable('users').set({ locale: body.locale }).where('id', '=', user.id).execute();
-    } else if ('first_name' in body) {
-      await db
-        .updateTable('users')
-        .set({ first_name: body.first_name.trim(), last_name: body.last_name.trim(), sex: body.sex })
-        .where('id', '=', user.id)
-        .execute();
-    } else if ('email' in body) {
-      if (body.email !== user.email) {
-        const other = await findUserByEmail(db, body.email);
-        if (other) throw conflict(EMAIL_TAKEN);
-        try {
-          await db.updateTable('users').set({ email: body.email, email_verified: 0 }).where('id', '=', user.id).execute();
-        } catch (error) {
-          if (isUniqueViolation(error)) throw conflict(EMAIL_TAKEN);
-          throw error;
-        }
-      }
-    } else {
-      if (body.password !== body.password_confirmation) throw badRequest('The new password and its confirmation differ');
-      if (user.password_hash === null) throw badRequest('This account signs in with Facebook and has no password to change');
-      const now = services.now();
-      if (await isLoginBlocked(db, limiter, user.email, request.ip, now)) throw tooManyRequests(TOO_MANY);
-      if (!(await services.passwords.verify(user.password_hash, body.current_password))) {
-        await recordLoginFailure(db, limiter, user.email, request.ip, now);
-        throw badRequest('The current password is wrong');
-      }
-      const passwordHash = await services.passwords.hash(body.password);
-      await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', user.id).execute();
-      await revokeOtherTokens(db, user.id, null);
-      return answerUser(user.id, await issueToken(db, user.id, now));
-    }
-    return answerUser(user.id, token);
+    const session = { userId: user.id, token };
+    const change = { accountId: params.userId, change: body, address: request.ip };
+    return answerUser(await changeAccount(db, rules, user, session, change, services.now()));
   });
 }

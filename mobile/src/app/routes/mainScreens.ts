@@ -9,6 +9,13 @@ import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
+import { CalendarSettings } from '../../screens/account/CalendarSettings';
+import { Email } from '../../screens/account/Email';
+import { InviteColleagues } from '../../screens/account/InviteColleagues';
+import { Languages } from '../../screens/account/Languages';
+import { Password } from '../../screens/account/Password';
+import { Profile } from '../../screens/account/Profile';
+import { NotificationSettings } from '../../screens/notifications/NotificationSettings';
 import type { MainRouteName, MainRouteParams } from './routeNames';
 
 type MainScreen<K extends MainRouteName> =
@@ -23,15 +30,15 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   ManageSwap: placeholder('Manage swap'),
   Offer: placeholder('Offer'),
   OfferedTo: placeholder('Offered to'),
-  NotificationSettings: placeholder('Notification settings'),
-  CalendarSettings: placeholder('Calendar settings'),
-  Languages: placeholder('Languages'),
-  Profile: placeholder('Profile'),
-  Email: placeholder('Email'),
-  Password: placeholder('Password'),
+  NotificationSettings,
+  CalendarSettings,
+  Languages,
+  Profile,
+  Email,
+  Password,
   Group,
   AddOrEditShiftType,
   EditLocation,
   EditName,
-  InviteColleagues: placeholder('Invite colleagues'),
+  InviteColleagues,
 };

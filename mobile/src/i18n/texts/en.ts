@@ -55,9 +55,12 @@ export const en = {
   name: 'Name',
   copy: 'Copy',
   copied: 'Copied',
+  copyFailed: 'Could not copy the link.',
 
   notifications: 'Notifications',
   notificationsWithCount: 'Notifications ({{count}})',
+  markAllRead: 'Mark all as read',
+  refresh: 'Refresh',
   notificationSettings: 'Notification Settings',
   joinGroupNotificationSetting: 'Someone joined your group',
   shiftAvailableNotificationSetting: 'Shift available',

@@ -55,9 +55,12 @@ export const fr: TextTable = {
   name: 'Nom',
   copy: 'Copier',
   copied: 'Copié',
+  copyFailed: 'Impossible de copier le lien.',
 
   notifications: 'Notifications',
   notificationsWithCount: 'Notifications ({{count}})',
+  markAllRead: 'Tout marquer comme lu',
+  refresh: 'Actualiser',
   notificationSettings: 'Paramètres des notifications',
   joinGroupNotificationSetting: 'Quelqu’un a rejoint votre groupe',
   shiftAvailableNotificationSetting: 'Quart disponible',

@@ -55,9 +55,12 @@ export const ko: TextTable = {
   name: '이름',
   copy: '복사',
   copied: '복사되었습니다',
+  copyFailed: '링크를 복사하지 못했습니다.',
 
   notifications: '알림',
   notificationsWithCount: '알림 ({{count}})',
+  markAllRead: '모두 읽음으로 표시',
+  refresh: '새로 고침',
   notificationSettings: '알림 설정',
   joinGroupNotificationSetting: '누군가 그룹에 가입함',
   shiftAvailableNotificationSetting: '교환 가능한 근무',

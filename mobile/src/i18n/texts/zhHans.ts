@@ -55,9 +55,12 @@ export const zhHans: TextTable = {
   name: '名称',
   copy: '复制',
   copied: '已复制',
+  copyFailed: '无法复制链接。',
 
   notifications: '通知',
   notificationsWithCount: '通知（{{count}}）',
+  markAllRead: '全部标为已读',
+  refresh: '刷新',
   notificationSettings: '通知设置',
   joinGroupNotificationSetting: '有人加入了你的群组',
   shiftAvailableNotificationSetting: '有可换的班次',

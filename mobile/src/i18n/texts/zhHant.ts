@@ -55,9 +55,12 @@ export const zhHant: TextTable = {
   name: '名稱',
   copy: '複製',
   copied: '已複製',
+  copyFailed: '無法複製連結。',
 
   notifications: '通知',
   notificationsWithCount: '通知（{{count}}）',
+  markAllRead: '全部標示為已讀',
+  refresh: '重新整理',
   notificationSettings: '通知設定',
   joinGroupNotificationSetting: '有人加入了你的群組',
   shiftAvailableNotificationSetting: '有可換的班',

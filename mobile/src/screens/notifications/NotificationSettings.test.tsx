@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../api/testing/fakeFetch';
+import { setLocale } from '../../i18n';
+import { setUser } from '../../state/actions';
+import { aUser } from '../../state/testing/builders';
+import { renderScreen } from '../groups/testing/renderScreen';
+import { NotificationSettings } from './NotificationSettings';
+
+const server = installFakeFetch();
+
+const answer = (notification_settings: Record<string, boolean>) => ({
+  status: 200,
+  body: { notification_settings },
+});
+
+function renderSettings() {
+  return renderScreen(NotificationSettings as never, {
+    prepare: (store) => store.dispatch(setUser(aUser({ authentication_token: 'token-1' }))),
+  });
+}
+
+const rows = () =>
+  screen.queryAllByRole('switch').map((row) => [row.props.accessibilityLabel, row.props.value]);
+
+beforeEach(() => setLocale('en'));
+
+describe('NotificationSettings', () => {
+  it('loads on show and lists every setting but "comment", in the order received, unknown names as "Other"', async () => {
+    server.answer(
+      answer({ swap_offered: true, comment: true, join_group: false, brand_new_kind: true, general: true }),
+    );
+    const { navigation } = renderSettings();
+    expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Notification Settings' });
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(rows()).toEqual([
+      ['Swap offered to you', true],
+      ['Someone joined your group', false],
+      ['Other', true],
+      ['General', true],
+    ]);
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: expect.stringMatching(/\/notifications\/settings$/),
+    });
+  });
+
+  it('a switch moves at once, sends that setting only, then shows what the server answered', async () => {
+    server.answer(answer({ join_group: true, general: true }));
+    renderSettings();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+
+    const release = server.hold();
+    // The server keeps the old value: its answer is what the switch ends on.
+    server.answer(answer({ join_group: true, general: true }));
+    fireEvent(screen.getByLabelText('General'), 'valueChange', false);
+    expect(rows()).toEqual([
+      ['Someone joined your group', true],
+      ['General', false],
+    ]);
+    expect(JSON.parse(server.requests[1].body ?? '')).toEqual({ setting: 'general', value: false });
+    await act(async () => release());
+    await waitFor(() => expect(rows()[1]).toEqual(['General', true]));
+  });
+
+  it('an unknown name has a working switch', async () => {
+    server.answer(answer({ brand_new_kind: false }));
+    renderSettings();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    server.answer(answer({ brand_new_kind: true }));
+    fireEvent(screen.getByLabelText('Other'), 'valueChange', true);
+    await waitFor(() => expect(rows()).toEqual([['Other', true]]));
+    expect(JSON.parse(server.requests[1].body ?? '')).toEqual({ setting: 'brand_new_kind', value: true });
+  });
+});

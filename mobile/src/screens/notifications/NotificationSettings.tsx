@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { getNotificationSettings, updateNotificationSetting } from '../../api';
+import type { MainRouteParams } from '../../app/routes/routeNames';
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { useScreenTitle } from '../../components/useScreenTitle';
+import { translate } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colors, fontSize, spacing } from '../../theme';
+import { settingNameKey, settingNames } from './settingRows';
+
+type Props = NativeStackScreenProps<MainRouteParams, 'NotificationSettings'>;
+
+export function NotificationSettings({ navigation, route }: Props) {
+  useScreenTitle(navigation, translate('notificationSettings'));
+  const user = useAppSelector((state) => state.users.user);
+  const settings = useAppSelector((state) => state.notifications.notificationSettings);
+  const loading = useAppSelector((state) => state.notifications.loading);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    void dispatch(getNotificationSettings(user));
+    // Loaded once each time the screen is opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // What the switches show: a change appears at once and gives way to the slice's dictionary whenever
+  // anything the screen reads changes, the server's answer among them.
+  const sources = [user, settings, loading, route.params];
+  const [shown, setShown] = useState({ sources, values: settings });
+  if (shown.sources.some((source, index) => source !== sources[index])) {
+    setShown({ sources, values: settings });
+  }
+
+  const onToggleSetting = (name: string) => {
+    const value = !shown.values[name];
+    setShown((current) => ({ ...current, values: { ...current.values, [name]: value } }));
+    void dispatch(updateNotificationSetting(user, { setting: name, value }));
+  };
+
+  const settingNameI18n = (name: string) => translate(settingNameKey(name));
+
+  const renderListItem = ({ item: name }: { item: string }) => {
+    const text = settingNameI18n(name);
+    return (
+      <View style={styles.row}>
+        <Text style={styles.text}>{text}</Text>
+        <Switch
+          value={shown.values[name] === true}
+          onValueChange={() => onToggleSetting(name)}
+          accessibilityLabel={text}
+          trackColor={{ true: colors.success, false: colors.placeholder }}
+          thumbColor={colors.background}
+          // react-native-web takes the thumb's colour while on from its own prop.
+          {...{ activeThumbColor: colors.background }}
+          testID={`notification-setting-${name}`}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList data={settingNames(settings)} keyExtractor={(name) => name} renderItem={renderListItem} />
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: spacing.l,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  text: { flex: 1, color: colors.text, fontSize: fontSize.body, marginRight: spacing.m },
+});

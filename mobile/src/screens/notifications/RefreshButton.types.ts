@@ -1,0 +1,4 @@
+export interface RefreshButtonProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+}

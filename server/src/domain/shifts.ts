@@ -1,0 +1,215 @@
+import type { ShiftWire } from '@kestrow/contract';
+import type { Db } from '../db/connect';
+import { isUniqueViolation } from '../db/connect';
+import { earliestToday } from './dates';
+import { conflict, forbidden, invalid, notFound } from './errors';
+import type { DomainEvent } from './events';
+import { groupIdsOf, sharedGroupIds } from './membership';
+import { describeShift, describeShifts, shiftsOfUser } from './shiftViews';
+import type { ViewOptions } from './shiftViews';
+import { closeOpenSwaps, endedSwapEvents, endSwapsOfShifts } from './swapEnding';
+
+const SHIFT_NOT_FOUND = 'Shift not found';
+const NOT_SHARED = 'You can only see the shifts of people in your groups';
+
+async function ownedShift(db: Db, userId: number, shiftId: number) {
+  const shift = await db
+    .selectFrom('shifts')
+    .select(['id', 'user_id', 'group_id', 'shift_type_id', 'start_date'])
+    .where('id', '=', shiftId)
+    .executeTakeFirst();
+  if (!shift) throw notFound(SHIFT_NOT_FOUND);
+  if (shift.user_id !== userId) throw forbidden('This is not your shift');
+  return shift;
+}
+
+/** One shift with everything the app reads of it. */
+export async function shiftView(db: Db, shiftId: number, view: ViewOptions): Promise<ShiftWire> {
+  const shift = await describeShift(db, shiftId, view);
+  if (!shift) throw notFound(SHIFT_NOT_FOUND);
+  return shift;
+}
+
+/** A shift of the user's own, or of someone in one of the user's groups. */
+export async function visibleShift(
+  db: Db,
+  userId: number,
+  shiftId: number,
+  view: ViewOptions,
+): Promise<ShiftWire> {
+  const shift = await db
+    .selectFrom('shifts')
+    .select(['user_id', 'group_id'])
+    .where('id', '=', shiftId)
+    .executeTakeFirst();
+  if (!shift) throw notFound(SHIFT_NOT_FOUND);
+  if (shift.user_id !== userId && !(await groupIdsOf(db, userId)).includes(shift.group_id)) {
+    throw forbidden(NOT_SHARED);
+  }
+  return shiftView(db, shiftId, view);
+}
+
+/** A colleague's calendar: only the shifts of the groups the two share. */
+export async function colleagueShiftList(
+  db: Db,
+  userId: number,
+  colleagueId: number,
+  from: string,
+  to: string,
+  view: ViewOptions,
+): Promise<ShiftWire[]> {
+  const shared = await sharedGroupIds(db, userId, colleagueId);
+  if (shared.length === 0) throw forbidden(NOT_SHARED);
+  return describeShifts(db, await shiftsOfUser(db, colleagueId, from, to, shared), view);
+}
+
+/** One shift per day: entering a day that has one changes its type, which ends the swaps built on it. */
+export async function enterShift(
+  db: Db,
+  userId: number,
+  shiftTypeId: number,
+  date: string,
+  now: Date,
+): Promise<DomainEvent[]> {
+  const type = await db
+    .selectFrom('shift_types')
+    .select(['id', 'group_id'])
+    .where('id', '=', shiftTypeId)
+    .executeTakeFirst();
+  if (!type) throw notFound('Shift type not found');
+  if (!(await groupIdsOf(db, userId)).includes(type.group_id)) {
+    throw forbidden('This shift type belongs to a group you are not in');
+  }
+  const at = now.toISOString();
+  try {
+    const ended = await db.transaction().execute(async (trx) => {
+      const existing = await trx
+        .selectFrom('shifts')
+        .select(['id', 'shift_type_id'])
+        .where('user_id', '=', userId)
+        .where('start_date', '=', date)
+        .executeTakeFirst();
+      if (!existing) {
+        await trx
+          .insertInto('shifts')
+          .values({
+            user_id: userId,
+            group_id: type.group_id,
+            shift_type_id: type.id,
+            start_date: date,
+            created_at: at,
+          })
+          .execute();
+        return null;
+      }
+      if (existing.shift_type_id === type.id) return null;
+      const result = await endSwapsOfShifts(trx, [existing.id], at);
+      await trx
+        .updateTable('shifts')
+        .set({ shift_type_id: type.id, group_id: type.group_id })
+        .where('id', '=', existing.id)
+        .execute();
+      return result;
+    });
+    return ended ? endedSwapEvents(ended) : [];
+  } catch (error) {
+    // Another request entered this day's shift at the same moment; the calendar answered shows which.
+    if (!isUniqueViolation(error)) throw error;
+    return [];
+  }
+}
+
+/** The user's shift of that day goes, with the swaps built on it; no shift that day is no error. */
+export async function deleteShiftOn(db: Db, userId: number, date: string, now: Date): Promise<DomainEvent[]> {
+  const ended = await db.transaction().execute(async (trx) => {
+    const existing = await trx
+      .selectFrom('shifts')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('start_date', '=', date)
+      .executeTakeFirst();
+    if (!existing) return null;
+    const result = await endSwapsOfShifts(trx, [existing.id], now.toISOString());
+    await trx.deleteFrom('swaps').where('shift_id', '=', existing.id).execute();
+    await trx.deleteFrom('shifts').where('id', '=', existing.id).execute();
+    return result;
+  });
+  return ended ? endedSwapEvents(ended) : [];
+}
+
+/** Opens a swap on the owner's shift, or changes the notes of the one already open. */
+export async function putUpForSwap(
+  db: Db,
+  userId: number,
+  shiftId: number,
+  notes: string,
+  now: Date,
+): Promise<DomainEvent[]> {
+  const shift = await ownedShift(db, userId, shiftId);
+  const type = await db
+    .selectFrom('shift_types')
+    .select('swappable')
+    .where('id', '=', shift.shift_type_id)
+    .executeTakeFirstOrThrow();
+  if (type.swappable !== 1) throw invalid('Shifts of this type cannot be swapped');
+  if (shift.start_date < earliestToday(now))
+    throw invalid('Only shifts from today on can be put up for swap');
+  const at = now.toISOString();
+  const created = await db
+    .transaction()
+    .execute(async (trx) => {
+      const open = await trx
+        .selectFrom('swaps')
+        .select('id')
+        .where('shift_id', '=', shift.id)
+        .where('status', '=', 'open')
+        .executeTakeFirst();
+      if (open) {
+        await trx.updateTable('swaps').set({ notes }).where('id', '=', open.id).execute();
+        return null;
+      }
+      return trx
+        .insertInto('swaps')
+        .values({
+          shift_id: shift.id,
+          group_id: shift.group_id,
+          owner_id: userId,
+          notes,
+          status: 'open',
+          accepted_offer_id: null,
+          created_at: at,
+          closed_at: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+    })
+    .catch((error: unknown) => {
+      // The same request twice at once: the other one opened it.
+      if (isUniqueViolation(error)) return null;
+      throw error;
+    });
+  return created ? [{ kind: 'shift_up_for_swap', shiftId: shift.id, swapId: created.id, userId }] : [];
+}
+
+/** The owner takes the shift off swap: its swap closes with every offer made for it. */
+export async function takeOffSwap(
+  db: Db,
+  userId: number,
+  shiftId: number,
+  now: Date,
+): Promise<DomainEvent[]> {
+  const shift = await ownedShift(db, userId, shiftId);
+  const closed = await db.transaction().execute((trx) => closeOpenSwaps(trx, [shift.id], now.toISOString()));
+  return endedSwapEvents({ closed, droppedOffers: [] });
+}
+
+export async function changeSwapNotes(db: Db, userId: number, shiftId: number, notes: string): Promise<void> {
+  const shift = await ownedShift(db, userId, shiftId);
+  const result = await db
+    .updateTable('swaps')
+    .set({ notes })
+    .where('shift_id', '=', shift.id)
+    .where('status', '=', 'open')
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) throw conflict('This shift is not up for swap');
+}
