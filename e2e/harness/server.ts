@@ -49,7 +49,7 @@ export function aPerson(overrides: Partial<Person> = {}): Person {
   };
 }
 
-async function call<T>(
+export async function call<T>(
   apiUrl: string,
   method: string,
   path: string,
