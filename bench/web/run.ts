@@ -1,10 +1,9 @@
 // npm run bench:web — the web build against a blank Expo app of the same SDK, built and served the same way.
 //   BENCH_SKIP_BUILD=1 reuses the exports of the last run.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startServer, stop } from '../api/processes';
+import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 import { launchBrowser } from '../../e2e/harness/browser';
 import { buildBlank, buildKestrow, workDir } from './build';
 import type { Row } from './measurement';
@@ -21,20 +20,17 @@ function exported(name: string, build: () => string): string {
 const kestrowRoot = exported('kestrow', buildKestrow);
 const blankRoot = exported('blank', buildBlank);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kestrow-bench-web-'));
 const servers = await Promise.all(
-  [kestrowRoot, blankRoot].map((root, i) =>
-    startServer(`sqlite:${join(dataDir, `app${i}.sqlite`)}`, 1, { WEB_ROOT: root }),
-  ),
+  [kestrowRoot, blankRoot].map((root) => startServerProcess({ env: { WEB_ROOT: root } })),
 );
-const serve = (name: ServedApp['name'], root: string, apiUrl: string): ServedApp => ({
+const serve = (name: ServedApp['name'], root: string, index: number): ServedApp => ({
   name,
   root,
-  apiUrl,
-  url: apiUrl.replace(/\/api\/v2$/, ''),
+  apiUrl: servers[index].apiUrl,
+  url: servers[index].origin,
 });
-const kestrow = serve('kestrow', kestrowRoot, servers[0].base);
-const blank = serve('blank', blankRoot, servers[1].base);
+const kestrow = serve('kestrow', kestrowRoot, 0);
+const blank = serve('blank', blankRoot, 1);
 const browser = await launchBrowser();
 
 const rows: Row[] = [];
@@ -45,8 +41,7 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all(servers.map((server) => stop(server.child)));
-  rmSync(dataDir, { recursive: true, force: true });
+  await Promise.all(servers.map((server) => server.stop()));
 }
 
 const figure = (value: number | undefined, unit: Row['unit']) =>
