@@ -59,7 +59,8 @@ export class HolidayCalendar {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./holidayWorker.mjs', import.meta.url));
+    // Plain JavaScript: none of the process's loaders or start-up scripts belong in it.
+    const worker = new Worker(new URL('./holidayWorker.mjs', import.meta.url), { execArgv: [] });
     worker.unref();
     worker.on('message', (answer: Answer) => {
       const waiter = this.waiting.get(answer.id);
