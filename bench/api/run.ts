@@ -7,7 +7,8 @@ import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { connect } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
-import { freshPostgres, startServer, stop } from './processes';
+import { startServerProcess } from '@kestrow/server/testing/serverProcess';
+import { freshPostgres } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
@@ -55,14 +56,14 @@ function calendarUrl(base: string, seeded: Seeded): string {
 }
 
 async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, workers: number, routes: string[], env: Record<string, string> = {}): Promise<void> {
-  const { base, child } = await startServer(databaseUrl, workers, env);
+  const server = await startServerProcess({ databaseUrl, workers, env });
   try {
     for (const route of routes) {
-      const { url, headers } = ROUTES[route](base, seeded);
+      const { url, headers } = ROUTES[route](server.apiUrl, seeded);
       await measure(label, route, url, headers);
     }
   } finally {
-    await stop(child);
+    await server.stop();
   }
 }
 

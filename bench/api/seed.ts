@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../../server/src/db/connect';
 import { issueToken } from '../../server/src/auth/tokens';
 import { calendarWindow } from '../../server/src/domain/dates';
+import { DAY_SHIFT, seedWard, type WardShiftType } from '@kestrow/server/testing/ward';
 
 export interface Dataset {
   groups: number;
@@ -28,59 +29,21 @@ async function insertRows<T>(db: Db, rows: T[], insert: (chunk: T[]) => Promise<
 export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Seeded> {
   const window = calendarWindow(now);
   const at = now.toISOString();
-  const userCount = dataset.groups * dataset.membersPerGroup;
 
-  await insertRows(
-    db,
-    Array.from({ length: dataset.groups }, (_, g) => ({ name: `Ward ${g + 1}`, country_code: 'CA', province_state_code: 'BC', created_at: at })),
-    (chunk) => db.insertInto('groups').values(chunk).execute(),
-  );
-  await insertRows(
-    db,
-    Array.from({ length: userCount }, (_, u) => ({
-      email: `bench${u + 1}@example.test`,
-      email_verified: 0,
-      password_hash: null,
-      first_name: `First${u + 1}`,
-      last_name: `Last${u + 1}`,
-      sex: 'female',
-      locale: 'en',
-      calendar_first_day: 0,
-      avatar_url: null,
-      referral_code: `B${u + 1}`,
-      facebook_id: null,
-      home_region: 'CA',
-      created_at: at,
-    })),
-    (chunk) => db.insertInto('users').values(chunk).execute(),
-  );
-  await insertRows(
-    db,
-    Array.from({ length: userCount }, (_, u) => ({
-      group_id: Math.floor(u / dataset.membersPerGroup) + 1,
-      user_id: u + 1,
-      admin: u % dataset.membersPerGroup === 0 ? 1 : 0,
-      joined_at: at,
-    })),
-    (chunk) => db.insertInto('memberships').values(chunk).execute(),
-  );
-  const types = ['Day', 'Night', 'Vacation'];
-  await insertRows(
-    db,
-    Array.from({ length: dataset.groups * 3 }, (_, i) => ({
-      group_id: Math.floor(i / 3) + 1,
-      name: types[i % 3],
-      abbreviation: types[i % 3][0],
-      start_hour: i % 3 === 1 ? 19 : 7,
-      start_minute: 30,
-      duration: 735,
-      swappable: i % 3 === 2 ? 0 : 1,
-      background_colour: ['#1F77B4', '#2E7D32', '#FFB300'][i % 3],
-      background_text_colour: i % 3 === 2 ? '#1A1A1A' : '#FFFFFF',
-      created_at: at,
-    })),
-    (chunk) => db.insertInto('shift_types').values(chunk).execute(),
-  );
+  const types: WardShiftType[] = [
+    DAY_SHIFT,
+    { ...DAY_SHIFT, name: 'Night', abbreviation: 'N', start_hour: 19, background_colour: '#2E7D32' },
+    { ...DAY_SHIFT, name: 'Vacation', abbreviation: 'V', swappable: false, background_colour: '#FFB300', background_text_colour: '#1A1A1A' },
+  ];
+  // On a fresh database the ids run in order: group g holds the types 3g-2 to 3g, which the generated shifts rely on.
+  const wards = [];
+  for (let g = 0; g < dataset.groups; g++) {
+    const people = Array.from({ length: dataset.membersPerGroup }, (_, m) => {
+      const u = g * dataset.membersPerGroup + m + 1;
+      return { email: `bench${u}@example.test`, firstName: `First${u}`, lastName: `Last${u}`, admin: m === 0 };
+    });
+    wards.push(await seedWard(db, { name: `Ward ${g + 1}`, people, shiftTypes: types }, now));
+  }
 
   await sql`CREATE TABLE bench_days (n integer NOT NULL, d text NOT NULL)`.execute(db);
   await insertRows(
@@ -103,5 +66,5 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
   await sql`DROP TABLE bench_days`.execute(db);
 
   const count = await db.selectFrom('shifts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
-  return { shifts: Number(count.n), token: await issueToken(db, 2, now), window };
+  return { shifts: Number(count.n), token: await issueToken(db, wards[0].userIds[1], now), window };
 }

@@ -12,7 +12,9 @@ import type { Db } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
 import { issueToken } from '../../server/src/auth/tokens';
 import { calendarWindow } from '../../server/src/domain/dates';
-import { freshPostgres, startServer, stop } from './processes';
+import { startServerProcess } from '@kestrow/server/testing/serverProcess';
+import { seedWard } from '@kestrow/server/testing/ward';
+import { freshPostgres } from './processes';
 
 const DURATION = Number(process.env.BENCH_DURATION ?? 10);
 /** Owner and offerer pairs; each pair runs its cycles one after another, the pairs side by side. */
@@ -44,37 +46,16 @@ async function seed(db: Db, now: Date): Promise<Seeded> {
   const at = now.toISOString();
   const window = calendarWindow(now);
   const start = addDays(now.toISOString().slice(0, 10), 2);
-  const group = await db.insertInto('groups').values({ name: 'Bench ward', country_code: 'CA', province_state_code: 'BC', created_at: at }).returning('id').executeTakeFirstOrThrow();
-  const type = await db
-    .insertInto('shift_types')
-    .values({ group_id: group.id, name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 30, duration: 735, swappable: 1, background_colour: '#1F77B4', background_text_colour: '#FFFFFF', created_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const users = await db
-    .insertInto('users')
-    .values(
-      Array.from({ length: PAIRS * 2 + 1 }, (_, u) => ({
-        email: `swapbench${u}@example.test`,
-        email_verified: 0,
-        password_hash: null,
-        first_name: `First${u}`,
-        last_name: `Last${u}`,
-        sex: 'female',
-        locale: 'en',
-        calendar_first_day: 0,
-        avatar_url: null,
-        referral_code: `SB${u}`,
-        facebook_id: null,
-        home_region: 'CA',
-        created_at: at,
-      })),
-    )
-    .returning('id')
-    .execute();
-  await db
-    .insertInto('memberships')
-    .values(users.map((u, i) => ({ group_id: group.id, user_id: u.id, admin: i === 0 ? 1 : 0, joined_at: at })))
-    .execute();
+  const people = Array.from({ length: PAIRS * 2 + 1 }, (_, u) => ({
+    email: `swapbench${u}@example.test`,
+    firstName: `First${u}`,
+    lastName: `Last${u}`,
+    admin: u === 0,
+  }));
+  const ward = await seedWard(db, { name: 'Bench ward', people }, now);
+  const users = ward.userIds.map((id) => ({ id }));
+  const group = { id: ward.groupId };
+  const type = { id: ward.shiftTypeIds[0] };
 
   const pairs: Seeded['pairs'] = [];
   for (let p = 0; p < PAIRS; p++) {
@@ -151,7 +132,8 @@ export async function benchSwaps(label: string, databaseUrl: string): Promise<Sw
   const seeded = await seed(connection.db, new Date());
   if (connection.dialect === 'postgres') await sql`ANALYZE`.execute(connection.db);
   await connection.close();
-  const { base, child } = await startServer(databaseUrl);
+  const server = await startServerProcess({ databaseUrl });
+  const base = server.apiUrl;
   try {
     const hello = await autocannon({ url: `${base}/hello`, connections: 50, duration: DURATION, workers: 2 });
     const notifications = await autocannon({ url: `${base}/notifications`, connections: 50, duration: DURATION, headers: { token: seeded.reader }, workers: 2 });
@@ -170,7 +152,7 @@ export async function benchSwaps(label: string, databaseUrl: string): Promise<Sw
     print(result);
     return result;
   } finally {
-    await stop(child);
+    await server.stop();
   }
 }
 

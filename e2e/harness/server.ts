@@ -1,14 +1,7 @@
 // Starts the real server on a fresh SQLite file and a free loopback port, serving the web build.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 
-import { repoRoot, webRoot } from './paths';
-
-const HOST = '127.0.0.1';
-const START_TIMEOUT_MS = 60_000;
+import { webRoot } from './paths';
 
 export interface RunningServer {
   url: string;
@@ -16,95 +9,12 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
+/** `env` adds to or overrides the server's settings (mail, limits). */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const server = await startServerProcess({
+    env: { WEB_ROOT: webRoot, LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn', ...env },
   });
-}
-
-function waitForListening(child: ChildProcess, output: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`server did not start within ${START_TIMEOUT_MS} ms:\n${output.join('')}`)),
-      START_TIMEOUT_MS,
-    );
-    const onData = (chunk: Buffer) => {
-      const text = chunk.toString();
-      output.push(text);
-      const match = /listening on (http:\/\/\S+)/.exec(output.join(''));
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1].replace(/\/+$/, ''));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (${code}) before listening:\n${output.join('')}`));
-    });
-  });
-}
-
-export async function startServer(): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kestrow-e2e-'));
-  const port = await freePort();
-  const output: string[] = [];
-  const child = spawn('npm', ['run', '--silent', 'server'], {
-    cwd: repoRoot,
-    // Its own process group, so that stopping it also stops what npm started under it.
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      HOST,
-      PORT: String(port),
-      DATABASE_URL: `sqlite:${join(dataDir, 'kestrow.sqlite')}`,
-      WEB_ROOT: webRoot,
-      LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
-    },
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-
-  const kill = (signal: NodeJS.Signals) => {
-    if (child.pid === undefined || child.exitCode !== null) return;
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // already gone
-    }
-  };
-  // A test run that dies must not leave the server behind.
-  const onExit = () => kill('SIGKILL');
-  process.once('exit', onExit);
-
-  let url: string;
-  try {
-    url = await waitForListening(child, output);
-  } catch (error) {
-    kill('SIGKILL');
-    rmSync(dataDir, { recursive: true, force: true });
-    throw error;
-  }
-
-  return {
-    url,
-    apiUrl: `${url}/api/v2`,
-    async stop() {
-      process.removeListener('exit', onExit);
-      kill('SIGTERM');
-      const timer = setTimeout(() => kill('SIGKILL'), 5_000);
-      await exited;
-      clearTimeout(timer);
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { url: server.origin, apiUrl: server.apiUrl, stop: server.stop };
 }
 
 // People and groups set up through the API, so that a test drives through the screens only what it is about.
@@ -139,7 +49,7 @@ export function aPerson(overrides: Partial<Person> = {}): Person {
   };
 }
 
-async function call<T>(
+export async function call<T>(
   apiUrl: string,
   method: string,
   path: string,

@@ -13,17 +13,22 @@ export interface AppSuite {
   shot(page: Page, step: string, waitMs?: number): Promise<void>;
 }
 
+export interface SuiteOptions {
+  /** Settings for the server, asked for just before it starts (a test may start what they name here). */
+  serverEnv?: () => Promise<Record<string, string>>;
+}
+
 /**
  * One real server on a temporary database and one browser for the test file, both stopped at its end. The server sends
  * its content security policy; a test during which a page broke it fails.
  */
-export function appSuite(name: string): AppSuite {
+export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   const violations: string[] = [];
 
   before(async () => {
-    server = await startServer();
+    server = await startServer((await options.serverEnv?.()) ?? {});
     browser = await launchBrowser();
   });
 

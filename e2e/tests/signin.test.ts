@@ -61,7 +61,12 @@ test('a new person signs up, logs out and logs in again', async () => {
   await page.getByText('Successfully logged in', { exact: true }).waitFor();
   await page.getByText('Remember to join or create a group', { exact: true }).waitFor();
   await page.getByText('Calendar', { exact: true }).first().waitFor();
-  await shot(page, '04 main with reminder', 2_800); // after the toast
+  // Someone in no group is greeted first; "Maybe later" leaves the reminder.
+  await page.getByText(`Welcome to Kestrow, ${person.firstName}!`, { exact: true }).waitFor();
+  await shot(page, '04 welcome dialog', 2_800); // after the toast and the wave
+  await button(page, 'Maybe later').click();
+  await page.getByTestId('welcome-modal').waitFor({ state: 'hidden' });
+  await shot(page, '04 main with reminder');
 
   await openSideMenuAndLogOut(page);
   await page.getByText('Successfully logged out', { exact: true }).waitFor();
@@ -129,7 +134,7 @@ test('the sign-up steps share the typed e-mail with the login form and show a re
   await page.getByLabel('Email').fill(taken.email);
   const resetPage = context.waitForEvent('page');
   await page.getByText('Forgot password?', { exact: true }).click();
-  assert.match((await resetPage).url(), /\/users\/password\/new$/);
+  assert.match((await resetPage).url(), /\/users\/password\/new\?locale=en$/);
   assert.equal(await page.getByLabel('Email').inputValue(), taken.email, 'the login screen stays as it was');
   await page.getByRole('link', { name: 'Go back' }).click();
 

@@ -17,6 +17,7 @@ import { AnswerCache } from './cache/answerCache';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
+import { requestForLog } from './http/requestLog';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installTransportLimits, transportOptions } from './http/transport';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -28,6 +29,7 @@ import { registerNoteRoutes } from './routes/notes';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerSwapRoutes } from './routes/swaps';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 
 export interface BuildOptions {
   /** Use this database instead of connecting to `config.databaseUrl` (tests). */
@@ -52,6 +54,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: options.logger ?? {
       level: config.logLevel,
       redact: ['req.headers.token', 'req.headers.authorization'],
+      serializers: { req: requestForLog },
     },
     bodyLimit: 1024 * 1024,
     onProtoPoisoning: 'error',
@@ -104,6 +107,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerPictureRoutes(app, services);
   registerSwapRoutes(app, services);
   registerNotificationRoutes(app, services);
+  registerPasswordResetRoutes(app, services);
   app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;

@@ -8,7 +8,7 @@ export interface Config {
   host: string;
   port: number;
   databaseUrl: string;
-  /** Address the app uses to reach us, for picture links; derived from host and port when unset. */
+  /** Address the app uses to reach us, for picture links and mailed links; derived from host and port when unset. */
   publicUrl: string;
   webRoot: string | null;
   tokenIdleDays: number;
@@ -23,6 +23,8 @@ export interface Config {
   };
   /** Push service's REST API; delivery through it is off unless both the app id and the key are set. */
   push: { appId: string | null; apiKey: string | null; apiUrl: string };
+  /** Outgoing mail (password reset links); off unless both are set. */
+  mail: { smtpUrl: string | null; from: string | null };
   workers: number;
   /** Memory for saved calendar answers, in MiB; 0 turns the saving off. */
   shiftsCacheMb: number;
@@ -108,6 +110,14 @@ function text(env: Env, name: string): string | null {
   return raw ? raw : null;
 }
 
+function smtpUrl(env: Env): string | null {
+  const raw = text(env, 'SMTP_URL');
+  // The address may hold the relay's password: it never goes into the message.
+  if (raw !== null && !/^smtps?:\/\/[^/?#\s]+/i.test(raw))
+    throw new Error('SMTP_URL must start with smtp:// or smtps://');
+  return raw;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = int(env, 'PORT', 8080, 0, 65535);
@@ -137,6 +147,7 @@ export function loadConfig(env: Env = process.env): Config {
       apiKey: text(env, 'PUSH_API_KEY'),
       apiUrl: (text(env, 'PUSH_API_URL') ?? 'https://api.onesignal.com').replace(/\/+$/, ''),
     },
+    mail: { smtpUrl: smtpUrl(env), from: text(env, 'MAIL_FROM') },
     workers: int(env, 'WORKERS', 1, 1, 256),
     shiftsCacheMb: int(env, 'SHIFTS_CACHE_MB', 64, 0, 64 * 1024),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import SQLite from 'better-sqlite3';
+import { startServerProcess, type ServerProcess } from '../testing/serverProcess';
 import { DIALECT } from './helpers/build';
 import { wardFile } from './helpers/wardFile';
 
@@ -17,9 +15,7 @@ import { wardFile } from './helpers/wardFile';
 // They need no second run on PostgreSQL.
 const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-reliability-'));
-const children = new Set<ChildProcess>();
 
 // A push service that always fails, so the server has push failures to log.
 const pushKey = `key-${randomBytes(12).toString('hex')}`;
@@ -42,59 +38,17 @@ async function loggingEnv(databaseUrl: string): Promise<Record<string, string>> 
   };
 }
 /** The server restarted after the kill; it logs everything, and the log test goes on with it (one start less). */
-let restarted: Child | null = null;
+let restarted: ServerProcess | null = null;
 
 after(async () => {
   await restarted?.stop();
-  for (const child of children) child.kill('SIGKILL');
   if (failingPush.listening) await new Promise<void>((resolve) => failingPush.close(() => resolve()));
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-interface Child {
-  address: string;
-  process: ChildProcess;
-  output(): string;
-  stop(): Promise<void>;
-}
-
-function startServer(env: Record<string, string>): Promise<Child> {
-  const inherited = { ...process.env };
-  delete inherited.DATABASE_URL;
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...inherited, HOST: '127.0.0.1', PORT: '0', WORKERS: '1', ARGON2_MEMORY_KIB: '19456', ARGON2_TIME_COST: '2', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(proc);
-  let output = '';
-  const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
-  void exited.then(() => children.delete(proc));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({
-          address: match[1],
-          process: proc,
-          output: () => output,
-          stop: async () => {
-            proc.kill('SIGTERM');
-            await exited;
-          },
-        });
-      }
-    };
-    proc.stdout.on('data', onData);
-    proc.stderr.on('data', onData);
-    proc.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${output}`));
-    });
-  });
+function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  const { DATABASE_URL: databaseUrl, ...rest } = env;
+  return startServerProcess({ databaseUrl, env: { ARGON2_MEMORY_KIB: '19456', ARGON2_TIME_COST: '2', ...rest } });
 }
 
 async function call(base: string, method: string, url: string, token: string | null, body?: object): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -141,12 +95,12 @@ describe('a server killed mid-way', { skip }, () => {
           [ben.token, '/swaps', { originalShiftId: x, offeredShiftsIds: `${y}`, ...WINDOW }],
           [ada.token, '/swaps/accept', { originalShiftId: x, offeredShiftId: y, ...WINDOW }],
         ];
-        for (const [token, where, body] of steps) assert.equal((await call(server.address, 'POST', where, token, body)).status, 200, where);
-        const approval = call(server.address, 'POST', '/swaps/approve', ben.token, { originalShiftId: x, ...WINDOW });
-        const edit = call(server.address, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: typeId, date: dateAt(3 * i + 2), ...WINDOW });
+        for (const [token, where, body] of steps) assert.equal((await call(server.origin, 'POST', where, token, body)).status, 200, where);
+        const approval = call(server.origin, 'POST', '/swaps/approve', ben.token, { originalShiftId: x, ...WINDOW });
+        const edit = call(server.origin, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: typeId, date: dateAt(3 * i + 2), ...WINDOW });
         if (approved.length + 1 >= killAfter && !killed) {
           // Kill while both requests may be anywhere between arrival and answer.
-          setTimeout(() => server.process.kill('SIGKILL'), Math.floor(Math.random() * 5));
+          setTimeout(() => server.child.kill('SIGKILL'), Math.floor(Math.random() * 5));
           killed = true;
         }
         const [a, e] = await Promise.allSettled([approval, edit]);
@@ -158,7 +112,7 @@ describe('a server killed mid-way', { skip }, () => {
       if (!killed) throw error;
     }
     assert.ok(killed, 'the server was killed during the loop');
-    await new Promise((resolve) => (server.process.exitCode !== null || server.process.signalCode !== null ? resolve(null) : server.process.once('exit', resolve)));
+    await server.exited;
     assert.ok(approved.length >= killAfter - 1);
 
     const raw = new SQLite(file);
@@ -184,7 +138,7 @@ describe('a server killed mid-way', { skip }, () => {
 
     const again = await startServer(await loggingEnv(url));
     restarted = again;
-    const shifts = await call(again.address, 'GET', `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`, ben.token);
+    const shifts = await call(again.origin, 'GET', `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`, ben.token);
     assert.equal(shifts.status, 200);
     const ids = (shifts.body.shifts as { id: number }[]).map((s) => s.id);
     for (const i of approved) assert.ok(ids.includes(pairs[i].x));
@@ -200,26 +154,26 @@ describe('the log', { skip }, () => {
       const passwords = [`pw-${randomBytes(8).toString('hex')}`, `pw-${randomBytes(8).toString('hex')}`];
       secrets.push(...passwords);
       const signup = async (first: string, email: string, password: string) => {
-        const answer = await call(server.address, 'POST', '/users/signup', null, { email, password, sex: 'female', firstName: first, lastName: 'L', locale: ['en-CA'] });
+        const answer = await call(server.origin, 'POST', '/users/signup', null, { email, password, sex: 'female', firstName: first, lastName: 'L', locale: ['en-CA'] });
         assert.equal(answer.status, 200, JSON.stringify(answer.body));
         const token = (answer.body.user as { authentication_token: string }).authentication_token;
         secrets.push(token);
         return token;
       };
       const adminToken = await signup('Ada', 'lena@example.test', passwords[0]);
-      const login = await call(server.address, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[0], locale: [] });
+      const login = await call(server.origin, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[0], locale: [] });
       secrets.push((login.body.user as { authentication_token: string }).authentication_token);
-      assert.equal((await call(server.address, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[1], locale: [] })).status, 401);
+      assert.equal((await call(server.origin, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[1], locale: [] })).status, 401);
       const deviceToken = `apns-${randomBytes(12).toString('hex')}`;
       secrets.push(deviceToken);
-      await call(server.address, 'POST', '/users/store_push_details', adminToken, { one_signal_id: 'device-1', one_signal_push_token: deviceToken });
-      const created = await call(server.address, 'POST', '/groups/create_and_join', adminToken, { newGroupName: 'Ward', selectedCountryCode: 'CA', selectedProvinceOrStateCode: 'BC' });
+      await call(server.origin, 'POST', '/users/store_push_details', adminToken, { one_signal_id: 'device-1', one_signal_push_token: deviceToken });
+      const created = await call(server.origin, 'POST', '/groups/create_and_join', adminToken, { newGroupName: 'Ward', selectedCountryCode: 'CA', selectedProvinceOrStateCode: 'BC' });
       const groupId = (created.body.groups as { id: number }[])[0].id;
       const memberToken = await signup('Milo', 'milo@example.test', passwords[1]);
-      await call(server.address, 'POST', `/groups/${groupId}/join`, memberToken, {});
-      assert.equal((await call(server.address, 'GET', '/notifications', `${adminToken}x`)).status, 401);
+      await call(server.origin, 'POST', `/groups/${groupId}/join`, memberToken, {});
+      assert.equal((await call(server.origin, 'GET', '/notifications', `${adminToken}x`)).status, 401);
       const stream = new AbortController();
-      await fetch(`${server.address}/api/v2/push/stream`, { headers: { token: memberToken }, signal: stream.signal });
+      await fetch(`${server.origin}/api/v2/push/stream`, { headers: { token: memberToken }, signal: stream.signal });
       stream.abort();
       const limitBefore = Date.now() + 5000;
       while (pushAttempts.length === 0 && Date.now() < limitBefore) await new Promise((resolve) => setTimeout(resolve, 20));

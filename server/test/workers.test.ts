@@ -1,60 +1,23 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
+import { startServerProcess, type ServerProcess } from '../testing/serverProcess';
 import { DIALECT } from './helpers/build';
 import { wardFile } from './helpers/wardFile';
 
 // Two server processes sharing one port and one SQLite file; the PostgreSQL pass adds nothing here.
 const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-workers-'));
-let server: ChildProcess | null = null;
+let server: ServerProcess | null = null;
 
 after(async () => {
-  if (server && server.exitCode === null) {
-    const exited = new Promise((resolve) => server?.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
-  }
+  await server?.stop();
   fs.rmSync(folder, { recursive: true, force: true });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function start(databaseUrl: string, port: number): Promise<void> {
-  const env = { ...process.env, DATABASE_URL: databaseUrl, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn' };
-  server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    server?.stdout?.on('data', onData);
-    server?.stderr?.on('data', onData);
-    server?.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-}
 
 // Every call on a connection of its own, so that the processes take turns.
 function call(port: number, method: string, url: string, token: string, body?: object): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -105,8 +68,8 @@ describe('several server processes on one port', { skip }, () => {
     const [ada, ben] = people;
     await connection.close();
 
-    const port = await freePort();
-    await start(url, port);
+    server = await startServerProcess({ databaseUrl: url, workers: 2 });
+    const port = Number(new URL(server.origin).port);
 
     const listeners = await Promise.all([1, 2, 3, 4].map(() => listen(port, ada.token)));
     assert.equal((await call(port, 'POST', `/groups/${groupId}/join`, ben.token, {})).status, 200);

@@ -3,26 +3,26 @@
  */
 // The app's operations against the real server: the client and the server must agree on every field.
 import type { Group, Shift, ShiftType, User } from '@kestrow/contract';
+import { startServerProcess, type ServerProcess } from '@kestrow/server/testing/serverProcess';
 
 import type * as Api from './index';
 import type * as Recording from './testing/recordingStore';
 import type * as Calendar from '../calendar';
-import { startLiveServer, type LiveServer } from './testing/liveServer';
 import { nodeHttpFetch } from './testing/nodeHttpFetch';
 import { aShiftType } from '../state/testing/builders';
 
 jest.setTimeout(90_000);
 
-let server: LiveServer;
+let server: ServerProcess;
 let api: typeof Api;
 let recording: typeof Recording;
 let calendar: typeof Calendar;
 const originalFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  server = await startLiveServer();
+  server = await startServerProcess();
   // The base address is read when the client loads, so the client loads after the server is up.
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v2`;
+  process.env.EXPO_PUBLIC_API_BASE_URL = server.apiUrl;
   globalThis.fetch = nodeHttpFetch;
   api = jest.requireActual<typeof Api>('./index');
   recording = jest.requireActual<typeof Recording>('./testing/recordingStore');

@@ -4,6 +4,7 @@ import type { Connection } from './connect';
 import { migration0001 } from './migrations/0001_accounts_groups_shifts';
 import { migration0002 } from './migrations/0002_swaps_notifications_devices';
 import { migration0003 } from './migrations/0003_data_version';
+import { migration0004 } from './migrations/0004_password_resets';
 import type { Migration } from './migrations/helpers';
 
 // Numbered names keep the order; a new migration is one more entry.
@@ -11,6 +12,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts_groups_shifts': migration0001,
   '0002_swaps_notifications_devices': migration0002,
   '0003_data_version': migration0003,
+  '0004_password_resets': migration0004,
 };
 
 function migrator(connection: Connection): Migrator {

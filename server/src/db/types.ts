@@ -36,6 +36,15 @@ export interface LoginFailuresTable {
   count: number;
 }
 
+/** A one-time link to set a new password; only the hash of its secret is kept. */
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface GroupsTable {
   id: Generated<number>;
   name: string;
@@ -139,6 +148,7 @@ export interface Database {
   users: UsersTable;
   tokens: TokensTable;
   login_failures: LoginFailuresTable;
+  password_resets: PasswordResetsTable;
   groups: GroupsTable;
   memberships: MembershipsTable;
   shift_types: ShiftTypesTable;

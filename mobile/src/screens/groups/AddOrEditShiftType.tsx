@@ -142,6 +142,8 @@ export function AddOrEditShiftType({ navigation, route }: Props) {
           onValueChange={onToggleSwappable}
           trackColor={{ true: colors.success, false: colors.lightGrey }}
           thumbColor={colors.background}
+          // The web build's switch takes the colour of an "on" thumb apart.
+          {...({ activeThumbColor: colors.background } as object)}
           accessibilityLabel={translate('swappable')}
           testID="shift-type-swappable"
           style={styles.switch}

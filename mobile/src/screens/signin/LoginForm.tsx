@@ -68,7 +68,7 @@ export function LoginForm({ navigation }: Props) {
       <ErrorText text={login.error} testID="login-error" />
       <Pressable
         accessibilityRole="link"
-        onPress={() => void links.openUrl(forgotPasswordUrl)}
+        onPress={() => void links.openUrl(forgotPasswordUrl())}
         style={styles.linkArea}
         testID="forgot-password"
       >
