@@ -33,7 +33,7 @@ export function daysAround(month: Date): string[] {
 }
 
 function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPress }: MonthCalendarProps) {
-  // The control's month and day names follow the display language; only the screens that draw it load it.
+  // The control's month and day names follow the language current when it draws.
   applyCalendarLocale(currentCalendarKey());
   const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
   // The control keeps the first theme it gets: each page's month, and so its margins, is fixed.
