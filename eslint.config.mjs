@@ -29,6 +29,7 @@ export default [
       'e2e/artifacts/**',
       'data/**',
       '**/coverage/**',
+      'bench/web/.work/**',
     ],
   },
   ...expoConfig,

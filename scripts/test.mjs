@@ -87,6 +87,14 @@ for (const zone of ['America/Vancouver', 'Asia/Seoul']) {
   if (existsSync('src/calendar'))
     await jest(`calendar tests in ${zone}`, ['--ci', 'src/calendar'], { TZ: zone });
 }
+// The phone bundles must still build: the web export alone misses an import that only phones resolve.
+for (const platform of ['android', 'ios']) {
+  const out = mkdtempSync(join(tmpdir(), `kestrow-${platform}-`));
+  await step(`${platform} bundle`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    env: { EXPO_OFFLINE: '1' },
+  });
+  rmSync(out, { recursive: true, force: true });
+}
 process.chdir('..');
 
 /** Where the server suite's second pass runs: the given DATABASE_URL, else a private cluster when PostgreSQL is here. */

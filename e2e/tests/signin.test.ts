@@ -61,7 +61,12 @@ test('a new person signs up, logs out and logs in again', async () => {
   await page.getByText('Successfully logged in', { exact: true }).waitFor();
   await page.getByText('Remember to join or create a group', { exact: true }).waitFor();
   await page.getByText('Calendar', { exact: true }).first().waitFor();
-  await shot(page, '04 main with reminder', 2_800); // after the toast
+  // Someone in no group is greeted first; "Maybe later" leaves the reminder.
+  await page.getByText(`Welcome to Kestrow, ${person.firstName}!`, { exact: true }).waitFor();
+  await shot(page, '04 welcome dialog', 2_800); // after the toast and the wave
+  await button(page, 'Maybe later').click();
+  await page.getByTestId('welcome-modal').waitFor({ state: 'hidden' });
+  await shot(page, '04 main with reminder');
 
   await openSideMenuAndLogOut(page);
   await page.getByText('Successfully logged out', { exact: true }).waitFor();

@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import { API_PREFIX } from './contract';
 import type { Config } from './config';
@@ -17,6 +14,7 @@ import { AnswerCache } from './cache/answerCache';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
+import { registerWebApp } from './http/webApp';
 import { requestForLog } from './http/requestLog';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installTransportLimits, transportOptions } from './http/transport';
@@ -110,19 +108,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerPasswordResetRoutes(app, services);
   app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
 
-  const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
-  if (webRoot) {
-    if (!fs.existsSync(path.join(webRoot, 'index.html')))
-      throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
-    if (webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.status(404).send({ error: 'Not found' });
-  });
+  await registerWebApp(app, config.webRoot);
 
   if (ownsConnection) app.addHook('onClose', () => connection.close());
   return app;

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -12,6 +11,7 @@ import { persistor, store } from '../state/store';
 import { colors } from '../theme';
 import { startApp } from './startApp';
 import { SessionGate } from './SessionGate';
+import { StartPlaceholder } from './StartPlaceholder';
 
 export function AppRoot() {
   // Runs once, before the first draw.
@@ -23,33 +23,22 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <PersistGate loading={<RestoringPlaceholder />} persistor={persistor}>
+      <PersistGate loading={<StartPlaceholder />} persistor={persistor}>
         <SafeAreaProvider>
-          <ActionSheetProvider useNativeDriver={false}>
-            <SafeAreaView style={styles.safeArea}>
-              <StatusBar style="light" />
-              <View style={styles.fill}>
-                <SessionGate />
-              </View>
-              <Toast />
-            </SafeAreaView>
-          </ActionSheetProvider>
+          <SafeAreaView style={styles.safeArea}>
+            <StatusBar style="light" />
+            <View style={styles.fill}>
+              <SessionGate />
+            </View>
+            <Toast />
+          </SafeAreaView>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
 
-function RestoringPlaceholder() {
-  return (
-    <View style={[styles.fill, styles.center]}>
-      <ActivityIndicator color={colors.inverseText} size="large" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.primary },
   fill: { flex: 1, backgroundColor: colors.primary },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,6 +28,8 @@ jest.mock('../api', () => ({
     payload: { user, details },
   })),
 }));
+// The calendar page loads and draws on its own; its tests are beside it.
+jest.mock('../screens/calendar/CalendarPage', () => ({ CalendarPage: () => null }));
 
 const push = pushClient as ReturnType<typeof fakePushClient>;
 // Main reads only these from its navigation prop.

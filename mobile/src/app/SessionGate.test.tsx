@@ -46,7 +46,9 @@ describe('SessionGate', () => {
     act(() => {
       store.dispatch(setUser(aUser()));
     });
-    expect(screen.getByText('main routes')).toBeTruthy();
+    // While the signed-in routes load, the sign-in routes stay: never the blank start screen.
+    expect(screen.queryByTestId('start-placeholder')).toBeNull();
+    expect(await screen.findByText('main routes')).toBeTruthy();
     act(() => {
       store.dispatch(logout());
     });

@@ -1,25 +1,44 @@
+import { useState, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { currentDisplayCode, displayCodeOfUser, useTextsSettled } from '../i18n';
 import { useUserLocale } from '../i18n/useUserLocale';
 import { isSignedIn } from '../state';
 import { useAppSelector } from '../state/hooks';
 import { AuthRoutes } from './routes/AuthRoutes';
-import { MainRoutes } from './routes/MainRoutes';
+import { useMainRoutes } from './routes/signedInRoutes';
+import { StartPlaceholder } from './StartPlaceholder';
 
 // A signed-in user whose record has no language gets English.
 const DEFAULT_LOCALE = 'en';
 
+type Shown = 'signedIn' | 'signedOut' | 'waiting';
+
 export function SessionGate() {
   const user = useAppSelector((state) => state.users.user);
   const signedIn = isSignedIn(user);
+  const locale = signedIn ? (user.locale ?? DEFAULT_LOCALE) : undefined;
+  const textsReady = useTextsSettled(locale ? displayCodeOfUser(locale) : currentDisplayCode());
+  const MainRoutes = useMainRoutes(signedIn);
+  const [shown, setShown] = useState<Shown>('waiting');
 
-  return signedIn ? <SignedIn locale={user.locale} /> : <SignedOut />;
+  // Until the next routes and their texts are there, what was drawn stays: the login form rather than a
+  // blank screen, the start placeholder rather than English for a moment.
+  let next: Shown;
+  if (signedIn)
+    next = textsReady && MainRoutes ? 'signedIn' : shown === 'signedOut' ? 'signedOut' : 'waiting';
+  else next = textsReady || shown === 'signedOut' ? 'signedOut' : 'waiting';
+  if (next !== shown) setShown(next);
+
+  if (next === 'signedIn' && locale && MainRoutes) return <SignedIn locale={locale} routes={MainRoutes} />;
+  if (next === 'signedOut') return <SignedOut />;
+  return <StartPlaceholder />;
 }
 
-function SignedIn({ locale }: { locale: string | undefined }) {
+function SignedIn({ locale, routes: Routes }: { locale: string; routes: ComponentType }) {
   // Applied during render so every text drawn below is in the user's language.
-  useUserLocale(locale ?? DEFAULT_LOCALE);
-  return <MainRoutes />;
+  useUserLocale(locale);
+  return <Routes />;
 }
 
 // Signed out, the language stays as it was: the device's at start, the last user's after signing out.

@@ -3,13 +3,26 @@ import { applyDeviceLocale } from '../i18n';
 import { deviceLanguages } from '../platform/deviceLanguages/deviceLanguages';
 import { pushClient } from '../platform/push/pushClient';
 import { startPushClient } from '../platform/push/startPushClient';
+import { isSignedIn } from '../state';
 import type { AppStore } from '../state/store';
+import { loadMainRoutes } from './routes/signedInRoutes';
 
 /** Work done once per launch, before the first draw. */
 export function startApp(store: AppStore): void {
   applyDeviceLocale(deviceLanguages.deviceLocale());
   startPushClient(pushAppId);
   followSignedInToken(store);
+  prefetchSignedInRoutes(store);
+}
+
+// Fetched while the sign-in request is under way, so the signed-in screen follows its answer at once.
+function prefetchSignedInRoutes(store: AppStore): void {
+  const unsubscribe = store.subscribe(() => {
+    const { login, signup, facebook, users } = store.getState();
+    if (!(login.loading || signup.loading || facebook.loading || isSignedIn(users.user))) return;
+    unsubscribe();
+    loadMainRoutes().catch(() => undefined);
+  });
 }
 
 // The live push stream speaks for whoever is signed in, so it follows the saved user's token.

@@ -5,8 +5,10 @@ import { CALENDAR_KEYS, type CalendarKey } from './codes';
 
 let registered = false;
 
-// Kept apart from the pure locale state so that nothing that formats dates
-// pulls in the calendar control (and with it React Native).
+/**
+ * Called by the calendar control's own screen, never by localisation: importing the control's package
+ * brings a few hundred kilobytes that only that screen needs.
+ */
 export function applyCalendarLocale(key: CalendarKey): void {
   if (!registered) {
     for (const name of CALENDAR_KEYS) {

@@ -1,10 +1,22 @@
-import { textTables, type PartialTextTable } from './catalog';
-import { DISPLAY_CODES } from './codes';
+import type { PartialTextTable } from './catalog';
+import { DISPLAY_CODES, type DisplayCode } from './codes';
 import { setLocale } from './setLocale';
 import { en } from './texts/en';
+import { fr } from './texts/fr';
+import { ko } from './texts/ko';
+import { zhHans } from './texts/zhHans';
+import { zhHant } from './texts/zhHant';
 import { translate } from './translate';
 
 type Flat = Record<string, string>;
+
+const textTables: Record<DisplayCode, PartialTextTable> = {
+  en,
+  fr,
+  ko,
+  'zh-Hans': zhHans,
+  'zh-Hant': zhHant,
+};
 
 function flatten(table: PartialTextTable): Flat {
   const { general, ...top } = table;

@@ -1,9 +1,5 @@
 import type { DisplayCode } from './codes';
 import { en, type TextTable } from './texts/en';
-import { fr } from './texts/fr';
-import { ko } from './texts/ko';
-import { zhHans } from './texts/zhHans';
-import { zhHant } from './texts/zhHant';
 
 type TopKey = Exclude<keyof TextTable, 'general'>;
 type GeneralKey = keyof TextTable['general'];
@@ -18,10 +14,11 @@ export type PartialTextTable = Partial<Record<TopKey, string>> & {
 
 export type { TextTable };
 
-export const textTables: Readonly<Record<DisplayCode, PartialTextTable>> = {
-  en,
-  fr,
-  ko,
-  'zh-Hans': zhHans,
-  'zh-Hant': zhHant,
+// English is always in the bundle; the other languages are fetched when one of them is wanted.
+export const textLoaders: Readonly<Record<DisplayCode, () => Promise<PartialTextTable>>> = {
+  en: () => Promise.resolve(en),
+  fr: () => import('./texts/fr').then((texts) => texts.fr),
+  ko: () => import('./texts/ko').then((texts) => texts.ko),
+  'zh-Hans': () => import('./texts/zhHans').then((texts) => texts.zhHans),
+  'zh-Hant': () => import('./texts/zhHant').then((texts) => texts.zhHant),
 };

@@ -13,6 +13,8 @@ export {
 export type { CatalogKey } from './catalog';
 export { calendarNames, type CalendarNames } from './calendarNames';
 export { currentCalendarKey, currentDateCode, currentDisplayCode, currentLocaleCodes } from './currentLocale';
+export { loadTexts, subscribeToTexts, textsSettled } from './loadedTexts';
 export { setLocale } from './setLocale';
 export { translate, type PlaceholderValues } from './translate';
-export { applyDeviceLocale, useUserLocale } from './useUserLocale';
+export { applyDeviceLocale, displayCodeOfUser, useUserLocale } from './useUserLocale';
+export { useTextsSettled } from './useTextsSettled';

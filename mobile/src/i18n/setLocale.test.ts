@@ -1,5 +1,3 @@
-import { LocaleConfig } from 'react-native-calendars';
-
 import { deviceTagToLocaleIdentifier, serverToSystemLocaleConverter } from './codes';
 import { currentLocaleCodes } from './currentLocale';
 import { dayjs } from './dates';
@@ -25,17 +23,7 @@ describe('setLocale', () => {
     setLocale('ko');
     setLocale(locale);
     expect(currentLocaleCodes()).toEqual({ displayCode, calendarKey, dateCode });
-    expect(LocaleConfig.defaultLocale).toBe(calendarKey);
     expect(dayjs.locale()).toBe(dateCode);
-  });
-
-  it('gives the calendar control all five name lists', () => {
-    setLocale('fr_FR');
-    expect(Object.keys(LocaleConfig.locales)).toEqual(
-      expect.arrayContaining(['en', 'fr', 'ko', 'zhHans', 'zhHant']),
-    );
-    expect(LocaleConfig.locales.fr.monthNamesShort[1]).toBe('Févr.');
-    expect(LocaleConfig.locales.zhHant.dayNames[0]).toBe('星期日');
   });
 });
 
@@ -85,7 +73,6 @@ describe('useUserLocale', () => {
   it('applies the user language at once, unknown codes as English', () => {
     useUserLocale('zh-CN');
     expect(currentLocaleCodes().calendarKey).toBe('zhHans');
-    expect(LocaleConfig.defaultLocale).toBe('zhHans');
     useUserLocale('xx');
     expect(currentLocaleCodes().displayCode).toBe('en');
   });

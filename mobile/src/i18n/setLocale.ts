@@ -1,12 +1,15 @@
-import { applyCalendarLocale } from './calendarLocales';
 import { reduceLocale } from './codes';
 import { replaceCurrentLocale } from './currentLocale';
 import { dayjs } from './dates';
+import { loadTexts } from './loadedTexts';
 
-/** Makes one locale string current for texts, dates and the calendar control. */
+/**
+ * Makes one locale string current for texts and dates. Texts of a language not yet loaded are fetched;
+ * until they arrive `translate` answers in English, so whoever draws waits for `textsSettled`.
+ */
 export function setLocale(locale: string): void {
   const codes = reduceLocale(locale);
   replaceCurrentLocale(codes);
   dayjs.locale(codes.dateCode);
-  applyCalendarLocale(codes.calendarKey);
+  loadTexts(codes.displayCode).catch(() => undefined);
 }

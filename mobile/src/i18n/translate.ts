@@ -1,5 +1,6 @@
-import { textTables, type CatalogKey, type PartialTextTable } from './catalog';
+import type { CatalogKey, PartialTextTable } from './catalog';
 import { currentDisplayCode } from './currentLocale';
+import { loadedTextTable } from './loadedTexts';
 import { en } from './texts/en';
 
 export type PlaceholderValues = Readonly<Record<string, string | number>>;
@@ -29,5 +30,5 @@ export function translateIn(table: PartialTextTable, key: CatalogKey, values?: P
 }
 
 export function translate(key: CatalogKey, values?: PlaceholderValues): string {
-  return translateIn(textTables[currentDisplayCode()], key, values);
+  return translateIn(loadedTextTable(currentDisplayCode()) ?? en, key, values);
 }

@@ -1,4 +1,9 @@
-import { deviceTagToLocaleIdentifier, reduceLocale, serverToSystemLocaleConverter } from './codes';
+import {
+  deviceTagToLocaleIdentifier,
+  reduceLocale,
+  serverToSystemLocaleConverter,
+  type DisplayCode,
+} from './codes';
 import { currentLocaleCodes } from './currentLocale';
 import { setLocale } from './setLocale';
 
@@ -7,6 +12,11 @@ import { setLocale } from './setLocale';
  * next already use it. Without a user (`undefined`) the language is left as
  * it is: signing out keeps the last user's language on the sign-in screens.
  */
+/** The language whose texts a signed-in user's screens are drawn in. */
+export function displayCodeOfUser(locale: string): DisplayCode {
+  return reduceLocale(serverToSystemLocaleConverter(locale)).displayCode;
+}
+
 export function useUserLocale(locale: string | null | undefined): void {
   if (locale == null) return;
   const displayCode = serverToSystemLocaleConverter(locale);

@@ -111,8 +111,10 @@ describe('the group screen', () => {
       '/groups/5/add_admin',
       JSON.stringify({ userId: 2 }),
     ]);
+    await act(async () => choose(1));
+    expect(server.requests.at(-1)!.url).toMatch(/\/groups\/5\/remove_user$/);
     const before = server.requests.length;
-    await act(async () => mockShowActionSheet.mock.calls[1][1](2));
+    await act(async () => choose(2));
     expect(server.requests).toHaveLength(before);
   });
 

@@ -39,10 +39,10 @@ export function Group({ navigation, route }: Props) {
   }, []);
 
   // A rename reaches the title when the new details replace the ones already shown.
-  const shown = useRef(details);
+  const lastDetails = useRef(details);
   useEffect(() => {
-    const before = shown.current;
-    shown.current = details;
+    const before = lastDetails.current;
+    lastDetails.current = details;
     if (before && details && before.name !== details.name) navigation.setParams({ name: details.name });
   }, [details, navigation]);
 

@@ -1,0 +1,54 @@
+import { aPerson, signUp } from '../../../e2e/harness/server';
+import type { Measurement } from '../measurement';
+import { fonts, median, openCold, sum, loadFirstScreen } from '../pageLoad';
+
+const RUNS = 5;
+
+interface PageBench {
+  taps: number[];
+  seen: Record<string, number>;
+  shifts: { at: number; value: number }[];
+}
+
+export const loginToHeader: Measurement = {
+  name: `Login tap to the signed-in header drawn, median of ${RUNS}`,
+  async run({ browser, kestrow }) {
+    const person = aPerson();
+    await signUp(kestrow.apiUrl, person);
+    const times: number[] = [];
+    const shifts: number[] = [];
+    const fontBytes: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const open = await openCold(browser, kestrow);
+      try {
+        const { page } = open;
+        await loadFirstScreen(open);
+        const login = page.getByRole('button', { name: 'Login', exact: true });
+        await login.click();
+        await page.getByLabel('Email').fill(person.email);
+        await page.getByLabel('Password').fill(person.password);
+        await login.click();
+        await page.waitForFunction(() => {
+          const bench = (window as unknown as { __bench: PageBench }).__bench;
+          return (bench.seen['header-menu'] ?? -1) > 0;
+        });
+        await page.waitForLoadState('networkidle');
+        const bench = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench);
+        const tappedAt = bench.taps[bench.taps.length - 1];
+        const drawnAt = bench.seen['header-menu'];
+        times.push(drawnAt - tappedAt);
+        shifts.push(
+          bench.shifts.filter((s) => s.at >= tappedAt && s.at <= drawnAt).reduce((n, s) => n + s.value, 0),
+        );
+        fontBytes.push(sum(fonts(open.fetched), (f) => f.sent));
+      } finally {
+        await open.close();
+      }
+    }
+    return [
+      { name: 'Login tap → signed-in header drawn', unit: 'ms', kestrow: median(times), max: 300 },
+      { name: 'layout shift in that time', unit: '', kestrow: median(shifts), max: 0 },
+      { name: 'fonts by the signed-in screen', unit: 'B', kestrow: median(fontBytes), max: 60 * 1024 },
+    ];
+  },
+};

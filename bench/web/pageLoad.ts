@@ -1,0 +1,119 @@
+// One cold load of an app in a fresh phone-sized context at 4x CPU slowdown, and what it fetched.
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { newPhoneContext } from '../../e2e/harness/browser';
+
+export const CPU_SLOWDOWN = 4;
+
+export interface ServedApp {
+  name: 'kestrow' | 'blank';
+  url: string;
+  apiUrl: string;
+  /** The exported folder, to read the size of a file before compression. */
+  root: string;
+}
+
+export interface Fetched {
+  url: string;
+  kind: string;
+  /** Bytes on the wire, headers included. */
+  sent: number;
+  /** The file's size before compression. */
+  raw: number;
+}
+
+export interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  fetched: Fetched[];
+  close(): Promise<void>;
+}
+
+// Collected in the page from its first script on: paint and layout-shift entries, taps, and when
+// marked elements first appear (read at the next frame, when they are drawn).
+const observerScript = `
+  window.__bench = { paints: {}, lcp: 0, shifts: [], taps: [], seen: {} };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.paints[entry.name] = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.shifts.push({ at: entry.startTime, value: entry.value });
+  }).observe({ type: 'layout-shift', buffered: true });
+  addEventListener('pointerdown', () => window.__bench.taps.push(performance.now()), true);
+  const watch = () => {
+    for (const id of ['header-menu']) {
+      if (window.__bench.seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
+        window.__bench.seen[id] = -1;
+        requestAnimationFrame(() => { window.__bench.seen[id] = performance.now(); });
+      }
+    }
+  };
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+`;
+
+function rawSize(root: string, url: string): number {
+  const file = join(root, decodeURIComponent(new URL(url).pathname));
+  return existsSync(file) && statSync(file).isFile() ? statSync(file).size : 0;
+}
+
+export async function openCold(browser: Browser, app: ServedApp): Promise<OpenPage> {
+  const context = await newPhoneContext(browser, app.url);
+  await context.addInitScript(observerScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const fetched: Fetched[] = [];
+  const pending = new Map<string, { url: string; kind: string }>();
+  cdp.on('Network.responseReceived', (event) => {
+    pending.set(event.requestId, { url: event.response.url, kind: event.type ?? 'Other' });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const response = pending.get(event.requestId);
+    if (!response || !response.url.startsWith(app.url)) return;
+    fetched.push({ ...response, sent: event.encodedDataLength, raw: rawSize(app.root, response.url) });
+  });
+  return { context, page, cdp, fetched, close: () => context.close() };
+}
+
+export interface LoadFigures {
+  firstPaint: number;
+  largestPaint: number;
+  scriptRaw: number;
+  scriptSent: number;
+  fontSent: number;
+}
+
+export const sum = (items: Fetched[], pick: (f: Fetched) => number) => items.reduce((n, f) => n + pick(f), 0);
+export const scripts = (items: Fetched[]) => items.filter((f) => f.kind === 'Script');
+export const fonts = (items: Fetched[]) => items.filter((f) => f.kind === 'Font');
+
+/** Loads the first screen and waits until nothing more is fetched. */
+export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {
+  await open.page.goto('/', { waitUntil: 'load' });
+  await open.page.waitForLoadState('networkidle');
+  await open.page.waitForTimeout(300);
+  const seen = await open.page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { paints: Record<string, number>; lcp: number } }).__bench;
+    return { firstPaint: bench.paints['first-paint'] ?? 0, largestPaint: bench.lcp };
+  });
+  return {
+    ...seen,
+    scriptRaw: sum(scripts(open.fetched), (f) => f.raw),
+    scriptSent: sum(scripts(open.fetched), (f) => f.sent),
+    fontSent: sum(fonts(open.fetched), (f) => f.sent),
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

@@ -1,0 +1,109 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { dateStringOf, formatDateString, type MarkedDates } from '../calendar';
+import { colors, fontSize } from '../theme';
+import { DayCell, type DayCellDate } from './DayCell';
+
+export interface MonthCalendarProps {
+  /** Any day of the month the page shows. */
+  month: Date;
+  firstDay: number;
+  markedDates: MarkedDates;
+  /** Top and bottom margin of each week row. */
+  weekMargin: number;
+  /** Must keep its identity across draws, or every day of every page is drawn again. */
+  onDayPress: (dateString: string) => void;
+}
+
+/** The days a page can show: its month and up to six days on either side. */
+export function daysAround(month: Date): string[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1);
+  const days: string[] = [];
+  for (let offset = -6; ; offset += 1) {
+    const day = new Date(first.getFullYear(), first.getMonth(), 1 + offset);
+    const beyond = day.getMonth() !== first.getMonth() && day > first;
+    if (beyond && day.getDate() > 6) break;
+    days.push(dateStringOf(day));
+  }
+  return days;
+}
+
+function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPress }: MonthCalendarProps) {
+  const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
+  // The control keeps the first theme it gets: each page's month, and so its margins, is fixed.
+  const theme = useMemo(
+    () => ({
+      textMonthFontWeight: '700' as const,
+      textMonthFontSize: fontSize.body,
+      monthTextColor: colors.text,
+      textDayHeaderFontSize: 12,
+      textSectionTitleColor: colors.darkGrey,
+      'stylesheet.calendar.main': {
+        week: {
+          marginTop: weekMargin,
+          marginBottom: weekMargin,
+          flexDirection: 'row',
+          justifyContent: 'space-around',
+        },
+      },
+      'stylesheet.calendar.header': {
+        header: {
+          flexDirection: 'row',
+          justifyContent: 'flex-start',
+          paddingLeft: 4,
+          alignItems: 'center',
+          height: 32,
+        },
+        monthText: { fontSize: fontSize.body, fontWeight: '700', color: colors.text, margin: 0 },
+        week: { marginTop: 0, flexDirection: 'row', justifyContent: 'space-around' },
+        dayHeader: {
+          marginTop: 0,
+          marginBottom: 2,
+          width: 40,
+          textAlign: 'center',
+          fontSize: 12,
+          color: colors.darkGrey,
+        },
+      },
+    }),
+    [weekMargin],
+  );
+  const onPress = useMemo(() => (date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
+  return (
+    <Calendar
+      current={current}
+      firstDay={firstDay}
+      monthFormat="MMM yyyy"
+      hideArrows
+      disableMonthChange
+      markingType="custom"
+      markedDates={markedDates as never}
+      dayComponent={DayCell as never}
+      onDayPress={onPress as never}
+      theme={theme as never}
+      style={styles.calendar}
+    />
+  );
+}
+
+function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): boolean {
+  if (
+    previous.month.getTime() !== next.month.getTime() ||
+    previous.firstDay !== next.firstDay ||
+    previous.weekMargin !== next.weekMargin ||
+    previous.onDayPress !== next.onDayPress
+  ) {
+    return false;
+  }
+  if (previous.markedDates === next.markedDates) return true;
+  // A day tap changes two entries: only the pages that show them are drawn again.
+  return daysAround(next.month).every((day) => previous.markedDates[day] === next.markedDates[day]);
+}
+
+export const MonthCalendar = memo(MonthCalendarView, sameMarks);
+
+const styles = StyleSheet.create({
+  calendar: { paddingLeft: 2, paddingRight: 2 },
+});

@@ -1,0 +1,129 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { pageIndexAt } from './panelGeometry';
+
+export interface MonthPagerHandle {
+  /** Turns to a page, animated. */
+  scrollToIndex(index: number): void;
+}
+
+interface Props {
+  width: number;
+  pageCount: number;
+  initialIndex: number;
+  renderPage: (index: number) => ReactNode;
+  onIndexChanged?: (index: number) => void;
+  testID?: string;
+}
+
+// The browser build reports no end of momentum: a short pause in scrolling settles the page instead.
+const SETTLE_MS = 120;
+
+/**
+ * A horizontal pager of month pages without wrap-around. A page is drawn once it or its neighbour has been
+ * shown, so the first draw costs three months, not all of them; drawn pages stay drawn.
+ */
+export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPager(
+  { width, pageCount, initialIndex, renderPage, onIndexChanged, testID },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const current = useRef(initialIndex);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [drawn, setDrawn] = useState(() => near(new Set<number>(), initialIndex, pageCount));
+
+  const show = useCallback(
+    (index: number) => {
+      setDrawn((previous) => {
+        const next = near(previous, index, pageCount);
+        return next.size === previous.size ? previous : next;
+      });
+      if (index !== current.current) {
+        current.current = index;
+        onIndexChanged?.(index);
+      }
+    },
+    [onIndexChanged, pageCount],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index: number) {
+        const target = Math.max(0, Math.min(pageCount - 1, index));
+        show(target);
+        scroller.current?.scrollTo({ x: target * width, y: 0, animated: true });
+      },
+    }),
+    [pageCount, show, width],
+  );
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const settle = (x: number) => show(Math.min(pageCount - 1, pageIndexAt(x, width)));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+  };
+
+  // The first position is set once the pager knows its size; a later resize keeps the page shown.
+  // Pages get the pager's full height: a horizontal scroller would size them to their content.
+  const onLayout = (event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+    scroller.current?.scrollTo({ x: current.current * width, y: 0, animated: false });
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={32}
+      contentOffset={{ x: initialIndex * width, y: 0 }}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+      style={styles.pager}
+      testID={testID}
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <View
+          key={index}
+          style={{ width, height }}
+          testID={drawn.has(index) ? `month-page-${index}` : undefined}
+        >
+          {drawn.has(index) ? renderPage(index) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+function near(drawn: ReadonlySet<number>, index: number, pageCount: number): Set<number> {
+  const next = new Set(drawn);
+  for (const i of [index - 1, index, index + 1]) if (i >= 0 && i < pageCount) next.add(i);
+  return next;
+}
+
+const styles = StyleSheet.create({ pager: { flex: 1 } });

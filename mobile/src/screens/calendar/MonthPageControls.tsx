@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { translate } from '../../i18n';
+import { colors, sizes, spacing } from '../../theme';
+
+interface Props {
+  viewSwaps: boolean;
+  onToggleSwaps: () => void;
+  onEditPress: () => void;
+  /** Narrow windows get the pencil instead of the worded button. */
+  narrow: boolean;
+}
+
+/** Top right of a month page: the swap view switch and the way to the edit-calendar screen. */
+export function MonthPageControls({ viewSwaps, onToggleSwaps, onEditPress, narrow }: Props) {
+  const editLabel = translate('addEditShiftsButton');
+  return (
+    <View style={styles.controls}>
+      <Text style={styles.swapsText} numberOfLines={1}>{`${translate('swaps')}:`}</Text>
+      <Switch
+        value={viewSwaps}
+        onValueChange={onToggleSwaps}
+        accessibilityLabel={translate('swaps')}
+        trackColor={{ true: colors.success, false: colors.placeholder }}
+        thumbColor={colors.background}
+        style={styles.switch}
+        testID="view-swaps-switch"
+      />
+      {narrow ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={editLabel}
+          onPress={onEditPress}
+          style={styles.pencil}
+          testID="edit-calendar"
+        >
+          <Icon name="pencil" size={20} color={colors.primary} />
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onEditPress}
+          style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
+          testID="edit-calendar"
+        >
+          <Text style={styles.editText} numberOfLines={2}>
+            {editLabel}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
+  swapsText: { fontSize: 13, color: colors.text, flexShrink: 0 },
+  // The switch is drawn small, so that the month title keeps its room.
+  switch: { transform: [{ scale: 0.7 }], marginHorizontal: -4 },
+  pencil: { width: sizes.touchTarget, height: 32, alignItems: 'center', justifyContent: 'center' },
+  editButton: {
+    backgroundColor: colors.success,
+    borderRadius: 4,
+    paddingHorizontal: spacing.s,
+    paddingVertical: 3,
+    marginLeft: spacing.xs,
+    flexShrink: 1,
+    maxWidth: 190,
+    minHeight: 28,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  editText: { color: colors.textOnSuccess, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+});
