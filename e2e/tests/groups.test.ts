@@ -54,6 +54,9 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   // Ada has no group: the reminder bar leads to the join screen.
   const first = await logIn(ada);
   const { page } = first;
+  await page.getByText(`Welcome to Kestrow, ${ada.firstName}!`, { exact: true }).waitFor();
+  await button(page, 'Maybe later').click();
+  await page.getByTestId('welcome-modal').waitFor({ state: 'hidden' });
   await page.getByText('Remember to join or create a group', { exact: true }).click();
   await page.getByText('Where do you work?', { exact: true }).waitFor();
   await page.getByLabel('Country or territory').fill('Cana');
@@ -79,8 +82,8 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   // Eli finds the group; odd characters in a picker are plain text.
   const second = await logIn(eli);
   const other = second.page;
-  await button(other, 'Menu').click();
-  await other.getByText('Join or create a group', { exact: true }).click();
+  await other.getByText(`Welcome to Kestrow, ${eli.firstName}!`, { exact: true }).waitFor();
+  await button(other, 'Join or create a group').click();
   const country = other.getByLabel('Country or territory');
   for (const typed of ['(', '*', '.*', '[', 'a\\']) {
     await country.fill(typed);

@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { TextLink } from '../../components/TextLink';
+import { CloseLink, ModalCard, ModalTitle } from '../../components/ModalCard';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
 import { colors, fontSize, spacing } from '../../theme';
@@ -17,47 +17,16 @@ export function DeleteShiftTypeModal({ onPressDeleteShiftType, onClose }: Props)
     onClose();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          testID="delete-backdrop"
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
-        <View style={styles.card} testID="delete-shift-type-modal">
-          <Text style={styles.title} accessibilityRole="header">
-            {translate('areYouSure')}
-          </Text>
-          <Text style={styles.text}>{translate('deleteShiftTypeConsequences')}</Text>
-          <WideButton title={translate('confirm')} onPress={onPressConfirm} testID="delete-confirm" />
-          <TextLink text={translate('close')} onPress={onClose} style={styles.close} />
-        </View>
-      </View>
-    </Modal>
+    <ModalCard visible onBackdropPress={onClose} testID="delete-shift-type-modal">
+      <ModalTitle>{translate('areYouSure')}</ModalTitle>
+      <Text style={styles.text}>{translate('deleteShiftTypeConsequences')}</Text>
+      <WideButton title={translate('confirm')} onPress={onPressConfirm} testID="delete-confirm" />
+      <CloseLink title={translate('close')} onPress={onClose} />
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '100%',
-    maxWidth: 480,
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    paddingVertical: spacing.l,
-  },
-  title: {
-    fontSize: fontSize.heading,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.m,
-    paddingHorizontal: spacing.l,
-  },
   text: {
     fontSize: fontSize.body,
     color: colors.text,
@@ -65,5 +34,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.l,
     paddingHorizontal: spacing.l,
   },
-  close: { alignSelf: 'center', marginTop: spacing.s },
 });

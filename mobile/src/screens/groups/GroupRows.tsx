@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Member } from '@kestrow/contract';
 
 import { fullName } from '../../calendar';
+import { Avatar } from '../../components/Avatar';
 import { Icon } from '../../components/Icon';
 import { translate } from '../../i18n';
-import { colors, fontSize, sizes, spacing } from '../../theme';
+import { colors, fontSize, spacing } from '../../theme';
 
 /** Upper-cased by the default mapping, the same in every language; the count, if any, after it. */
 export function SectionHeader({ text, count, right }: { text: string; count?: number; right?: ReactNode }) {
@@ -61,15 +62,7 @@ export function MemberLine({ member }: { member: Member }) {
   const name = fullName(member);
   return (
     <View style={styles.member}>
-      {member.avatar ? (
-        <Image source={{ uri: member.avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.avatar, styles.initials]}>
-          <Text style={styles.initialsText}>
-            {`${member.first_name?.charAt(0) ?? ''}${member.last_name?.charAt(0) ?? ''}`.toUpperCase()}
-          </Text>
-        </View>
-      )}
+      <Avatar uri={member.avatar} />
       <Text style={[styles.text, styles.memberName]} numberOfLines={1}>
         {name}
       </Text>
@@ -81,8 +74,6 @@ export function MemberLine({ member }: { member: Member }) {
     </View>
   );
 }
-
-const AVATAR = sizes.avatarRow;
 
 const styles = StyleSheet.create({
   header: {
@@ -110,9 +101,6 @@ const styles = StyleSheet.create({
   secondary: { color: colors.darkGrey, fontSize: fontSize.secondary, marginTop: 2 },
   member: { flexDirection: 'row', alignItems: 'center' },
   memberName: { flex: 1, marginLeft: spacing.m },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.lightGrey },
-  initials: { alignItems: 'center', justifyContent: 'center' },
-  initialsText: { color: colors.darkGrey, fontSize: fontSize.secondary, fontWeight: '700' },
   badge: {
     backgroundColor: colors.success,
     borderRadius: 10,
