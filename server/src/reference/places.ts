@@ -66,37 +66,3 @@ export function isPlace(country: string, province: string | null): boolean {
   if (!isCountry(country)) return false;
   return province === null || province in englishProvinces(country);
 }
-
-const calendars = new Map<string, Holidays>();
-function calendarOf(country: string, province: string | null): Holidays {
-  const key = `${country}/${province ?? ''}`;
-  let calendar = calendars.get(key);
-  if (!calendar) {
-    calendar = province ? new Holidays(country, province) : new Holidays(country);
-    calendars.set(key, calendar);
-  }
-  return calendar;
-}
-
-export interface HolidayEntry {
-  date: string;
-  name: string;
-}
-
-/** Public holidays of one place between two dates (inclusive), in the user's language where the data has it. */
-export function publicHolidays(country: string, province: string | null, from: string, to: string, locale: ServerLocale): HolidayEntry[] {
-  if (!isPlace(country, province)) return [];
-  const calendar = calendarOf(country, province);
-  const language = HOLIDAY_LANGUAGE[locale];
-  const languages: string[] = calendar.getLanguages();
-  const lang = languages.includes(language) ? language : 'en';
-  const out: HolidayEntry[] = [];
-  for (let year = Number(from.slice(0, 4)); year <= Number(to.slice(0, 4)); year++) {
-    for (const holiday of calendar.getHolidays(year, lang)) {
-      if (holiday.type !== 'public') continue;
-      const date = holiday.date.slice(0, 10);
-      if (date >= from && date <= to) out.push({ date, name: holiday.name });
-    }
-  }
-  return out;
-}
