@@ -83,7 +83,7 @@ await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 process.chdir('mobile');
 await jest('app unit tests', ['--ci'], { TZ: 'UTC' });
 // Date texts name local days: the calendar logic must hold east and west of UTC.
-for (const zone of ['America/Vancouver', 'Asia/Seoul']) {
+for (const zone of ['America/Vancouver', 'Europe/Paris', 'Asia/Seoul']) {
   if (existsSync('src/calendar'))
     await jest(`calendar tests in ${zone}`, ['--ci', 'src/calendar'], { TZ: zone });
 }

@@ -98,8 +98,14 @@ export const fonts = (items: Fetched[]) => items.filter((f) => f.kind === 'Font'
 /** Loads the first screen and waits until nothing more is fetched. */
 export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {
   await open.page.goto('/', { waitUntil: 'load' });
+  // A slowed page paints well after its files have arrived; the largest paint may still follow.
+  await open.page.waitForFunction(
+    () => (window as unknown as { __bench: { lcp: number } }).__bench.lcp > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
   await open.page.waitForLoadState('networkidle');
-  await open.page.waitForTimeout(300);
+  await open.page.waitForTimeout(1000);
   const seen = await open.page.evaluate(() => {
     const bench = (window as unknown as { __bench: { paints: Record<string, number>; lcp: number } }).__bench;
     return { firstPaint: bench.paints['first-paint'] ?? 0, largestPaint: bench.lcp };

@@ -68,6 +68,27 @@ async function goBack(page: Page) {
     .click();
 }
 
+// The calendar's pages run from three months back; the current month is page 3.
+const CURRENT_PAGE = 3;
+
+function pageOf(date: string): number {
+  const [year, month] = date.split('-').map(Number);
+  const now = new Date();
+  return CURRENT_PAGE + (year - now.getFullYear()) * 12 + (month - 1 - now.getMonth());
+}
+
+/** The week day (0 = Sunday) of the leftmost column of a month page. */
+async function firstColumnWeekDay(page: Page, monthPage: number): Promise<number> {
+  await page.getByTestId(`month-page-${monthPage}`).waitFor();
+  return page.getByTestId(`month-page-${monthPage}`).evaluate((el) => {
+    const cells = Array.from(el.querySelectorAll('[data-testid^="day-"]'));
+    const left = Math.min(...cells.map((cell) => cell.getBoundingClientRect().left));
+    const first = cells.find((cell) => Math.abs(cell.getBoundingClientRect().left - left) < 1);
+    const [y, m, d] = (first?.getAttribute('data-testid') ?? '').slice(4).split('-').map(Number);
+    return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+  });
+}
+
 async function openSideMenuItem(page: Page, item: string) {
   await button(page, 'Menu').click();
   await page.getByTestId('side-menu').getByText(item, { exact: true }).click();
@@ -133,6 +154,13 @@ test('notifications, their settings, the account screens and invitation links, f
   await panel.waitFor({ state: 'hidden' });
   const afterTap = await notificationsOf(anaAccount.token);
   assert.equal(afterTap.find((n) => n.id === offer.id)?.read, true, 'the tap marked it read');
+  // The calendar turns to the offer's day and selects it, the swap view staying off for this kind.
+  const offerDay = page
+    .getByTestId(`month-page-${pageOf(anaFirst.start_date)}`)
+    .getByTestId(`day-${anaFirst.start_date}`);
+  await page.locator(`[data-testid="day-${anaFirst.start_date}"][aria-selected="true"]`).first().waitFor();
+  assert.equal(await offerDay.getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('switch', { name: 'Swaps' }).first().isChecked(), false);
   await shot(page, '03 after the tap');
 
   // The settings, from the panel's own icon.
@@ -170,6 +198,7 @@ test('notifications, their settings, the account screens and invitation links, f
   await page.getByTestId('main-screen').waitFor();
 
   // First day of the week.
+  assert.equal(await firstColumnWeekDay(page, CURRENT_PAGE), 0, 'weeks start on Sunday at first');
   await openSideMenuItem(page, 'Calendar');
   await page.getByText('First day of the week on all calendars').waitFor();
   const save = button(page, 'Save');
@@ -181,6 +210,14 @@ test('notifications, their settings, the account screens and invitation links, f
   await until(() => save.isDisabled(), 'Save turns disabled with the saved day');
   assert.equal((await signInThroughApi(ana.email, ana.password)).calendar_first_day, 1);
   await goBack(page);
+  // The side menu stays open behind the screens it leads to.
+  await page.mouse.click(370, 400);
+  await page.getByTestId('side-menu-panel').waitFor({ state: 'hidden' });
+  await until(
+    async () => (await firstColumnWeekDay(page, CURRENT_PAGE)) === 1,
+    'the calendar starts its weeks on Monday',
+  );
+  await shot(page, '05a calendar from Monday', TOAST_MS);
 
   // The profile and the e-mail address, as Ana finds them.
   await openSideMenuItem(page, 'Profile');

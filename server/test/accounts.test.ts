@@ -107,6 +107,22 @@ describe('login and tokens', () => {
     assert.equal((await t.request('POST', '/users/login', { body: { email: person.email, password: TEST_PASSWORD } })).status, 200);
   });
 
+  test('a successful login clears the failures of that account: failure, success, failure', async () => {
+    const person = await t.person('Flo');
+    // Two failures each side of the success: four in all, over the limit of three if the success kept them.
+    for (const [password, status] of [
+      ['wrong-one', 401],
+      ['wrong-one', 401],
+      [TEST_PASSWORD, 200],
+      ['wrong-one', 401],
+      ['wrong-one', 401],
+      [TEST_PASSWORD, 200],
+    ] as const) {
+      const answer = await t.request('POST', '/users/login', { body: { email: person.email, password } });
+      assert.equal(answer.status, status, JSON.stringify(answer.body));
+    }
+  });
+
   test('a missing, unknown or idle token is refused with 401', async () => {
     const person = await t.person('Ida');
     const window = { from: '2026-06-01', to: '2026-06-30' };

@@ -6,6 +6,9 @@ import type { Person, TestApp } from './helpers/build';
 import { addShift, addShiftType, createGroup, ward, WINDOW } from './helpers/world';
 import { takeOffSwap } from '../src/domain/shifts';
 import { bumpDataVersion } from '../src/cache/dataVersion';
+import { SERVER_LOCALES } from '../src/contract';
+import { localize } from '../src/i18n/localize';
+import type { Localized } from '../src/i18n/localize';
 import type { Ward } from './helpers/world';
 
 let t: TestApp;
@@ -171,6 +174,25 @@ describe('decisions', () => {
       [b],
     );
     assert.ok((await categoriesOf(owner)).includes('swap_approved'), 'the decline is told with its own text');
+    const told = (
+      (await t.request('GET', '/notifications', { token: owner.token })).body.notifications as {
+        category: string;
+        details: Localized & { date_string: string };
+      }[]
+    ).find((n) => n.category === 'swap_approved');
+    const member = await t.services.db
+      .selectFrom('users')
+      .select(['first_name', 'last_name'])
+      .where('id', '=', w.member.id)
+      .executeTakeFirstOrThrow();
+    const values = { name: `${member.first_name} ${member.last_name}`, date: told?.details.date_string };
+    const declineText = localize('swapDeclined', values);
+    const approvalText = localize('swapApproved', values);
+    for (const locale of SERVER_LOCALES) {
+      assert.notEqual(declineText.i18n_contents[locale], approvalText.i18n_contents[locale], locale);
+      assert.equal(told?.details.i18n_headers[locale], declineText.i18n_headers[locale], locale);
+      assert.equal(told?.details.i18n_contents[locale], declineText.i18n_contents[locale], locale);
+    }
     assert.equal((await accept(owner, wanted, b)).status, 200, 'another offer can be accepted');
   });
 
@@ -182,7 +204,8 @@ describe('decisions', () => {
     const given = await addShift(t, w.member, w.dayTypeId, offeredDate);
     await offer(w.member, wanted, [given]);
     await accept(owner, wanted, given);
-    const blocking = await addShift(t, w.member, w.dayTypeId, wantedDate);
+    // The offerer already works the day they would take.
+    await addShift(t, w.member, w.dayTypeId, wantedDate);
 
     assert.equal((await approve(w.outsider, wanted)).status, 403);
     const refused = await approve(w.member, wanted);
@@ -201,7 +224,6 @@ describe('decisions', () => {
       token: w.member.token,
       query: { startDate: wantedDate, ...WINDOW },
     });
-    assert.ok(blocking);
     const approved = await approve(owner, wanted);
     assert.equal(approved.status, 200, JSON.stringify(approved.body));
     assert.deepEqual(
@@ -209,6 +231,29 @@ describe('decisions', () => {
       [given],
     );
     assert.equal((await approve(owner, wanted)).status, 409, 'only once');
+  });
+
+  test('approve is refused while the owner already works the offered day, naming the day and type', async () => {
+    const owner = await colleague('Ola');
+    const offeredDate = nextDate();
+    const wanted = await upForSwap(owner);
+    const given = await addShift(t, w.member, w.dayTypeId, offeredDate);
+    await offer(w.member, wanted, [given]);
+    await accept(owner, wanted, given);
+    await addShift(t, owner, w.dayTypeId, offeredDate);
+
+    const byOwner = await approve(owner, wanted);
+    assert.equal(byOwner.status, 409);
+    assert.match(
+      String(byOwner.body.error),
+      new RegExp(`^You have a conflicting shift on ${offeredDate} \\(Day\\)`),
+    );
+    const byOfferer = await approve(w.member, wanted);
+    assert.equal(byOfferer.status, 409);
+    assert.match(
+      String(byOfferer.body.error),
+      new RegExp(`^Ola has a conflicting shift on ${offeredDate} \\(Day\\)`),
+    );
   });
 
   test('a swap on one day exchanges the types', async () => {

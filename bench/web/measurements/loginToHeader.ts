@@ -27,6 +27,9 @@ export const loginToHeader: Measurement = {
         await login.click();
         await page.getByLabel('Email').fill(person.email);
         await page.getByLabel('Password').fill(person.password);
+        // A person takes a few seconds to type; what the app fetches meanwhile is done by the tap.
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(1500);
         await login.click();
         await page.waitForFunction(() => {
           const bench = (window as unknown as { __bench: PageBench }).__bench;

@@ -15,11 +15,13 @@ export function startApp(store: AppStore): void {
   prefetchSignedInRoutes(store);
 }
 
-// Fetched while the sign-in request is under way, so the signed-in screen follows its answer at once.
+// Fetched once someone starts typing a password or a sign-in request is under way, so that the signed-in
+// screen follows the answer without first waiting for its code.
 function prefetchSignedInRoutes(store: AppStore): void {
   const unsubscribe = store.subscribe(() => {
-    const { login, signup, facebook, users } = store.getState();
-    if (!(login.loading || signup.loading || facebook.loading || isSignedIn(users.user))) return;
+    const { auth, login, signup, facebook, users } = store.getState();
+    const starting = auth.password !== '' || login.loading || signup.loading || facebook.loading;
+    if (!starting && !isSignedIn(users.user)) return;
     unsubscribe();
     loadMainRoutes().catch(() => undefined);
   });

@@ -98,6 +98,15 @@ describe('formatMarkedDates', () => {
     expect(result['2027-01-11']).toEqual({ shift: own, swapAvailable: false, swapOffered: false });
   });
 
+  it.each([
+    ['no list', {}],
+    ['an empty list', { '2027-01-11': [] }],
+  ])('marks no swap available on a day with %s of available shifts', (_, availableShiftsByDate) => {
+    const colleague = aShift({ start_date: '2027-01-11' });
+    const result = formatMarkedDates({ ...base, availableShifts: [colleague], availableShiftsByDate });
+    expect(result['2027-01-11']).toEqual({ swapAvailable: false, swapOffered: false });
+  });
+
   it('keeps the selected day selected across recomputations, also when it is pending', () => {
     const pending = aShift({ start_date: SELECTED });
     const sources = { ...base, shifts: [pending], shiftsPendingApproval: [pending] };

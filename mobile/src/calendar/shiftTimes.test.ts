@@ -45,9 +45,13 @@ describe('durationInTime', () => {
     );
   });
 
-  // Across the spring-forward night the shift still lasts 735 elapsed minutes:
-  // where the clocks jump (Vancouver) it ends at 8:45 on the wall clock.
-  it.each(['2026-03-07', '2026-03-28', '2026-10-31'])(
+  // Across a clock-change night the shift still lasts 735 elapsed minutes:
+  // where the clocks jump it ends an hour later on the wall clock, where they fall back an hour earlier.
+  const wallClockEnds: Record<string, Record<string, string>> = {
+    'America/Vancouver': { '2026-03-07': '8:45 am', '2026-10-31': '6:45 am' },
+    'Europe/Paris': { '2026-03-28': '8:45 am', '2026-10-24': '6:45 am' },
+  };
+  it.each(['2026-03-07', '2026-03-28', '2026-10-24', '2026-10-31'])(
     'counts elapsed minutes over the night after %s',
     (day) => {
       const [year, month, date] = day.split('-').map(Number);
@@ -55,9 +59,8 @@ describe('durationInTime', () => {
       const end = new Date(start.getTime() + 735 * 60_000);
       const expectedEnd = `${end.getHours() % 12 || 12}:${String(end.getMinutes()).padStart(2, '0')} am`;
       expect(durationInTime(aShift({ start_date: day, shift_type: night }))).toBe(`7:30 pm - ${expectedEnd}`);
-      if (Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Vancouver' && day === '2026-03-07') {
-        expect(expectedEnd).toBe('8:45 am');
-      }
+      const known = wallClockEnds[Intl.DateTimeFormat().resolvedOptions().timeZone];
+      if (known) expect(expectedEnd).toBe(known[day] ?? '7:45 am');
     },
   );
 });

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { dateStringOf, formatDateString, type MarkedDates } from '../calendar';
+import { currentCalendarKey } from '../i18n';
+import { applyCalendarLocale } from '../i18n/calendarLocales';
 import { colors, fontSize } from '../theme';
 import { DayCell, type DayCellDate } from './DayCell';
 
@@ -31,6 +33,8 @@ export function daysAround(month: Date): string[] {
 }
 
 function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPress }: MonthCalendarProps) {
+  // The control's month and day names follow the language current when it draws.
+  applyCalendarLocale(currentCalendarKey());
   const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
   // The control keeps the first theme it gets: each page's month, and so its margins, is fixed.
   const theme = useMemo(
