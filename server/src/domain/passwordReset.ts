@@ -57,9 +57,19 @@ export async function requestPasswordReset(
 ): Promise<ResetLink | null> {
   // Keys of their own, so that asking for mail never locks anyone out of signing in; counted before anything is done.
   const windowMs = limits.windowMinutes * 60_000;
-  const perEmail = await takeAttempt(db, `reset-mail:${email}`, { max: RESET_MAILS_PER_EMAIL, windowMs }, now);
+  const perEmail = await takeAttempt(
+    db,
+    `reset-mail:${email}`,
+    { max: RESET_MAILS_PER_EMAIL, windowMs },
+    now,
+  );
   if (!perEmail.allowed) throw new ResetRefusal('tooMany');
-  const perAddress = await takeAttempt(db, `reset-mail-from:${address}`, { max: limits.maxPerAddress, windowMs }, now);
+  const perAddress = await takeAttempt(
+    db,
+    `reset-mail-from:${address}`,
+    { max: limits.maxPerAddress, windowMs },
+    now,
+  );
   if (!perAddress.allowed) throw new ResetRefusal('tooMany');
 
   const user = await findUserByEmail(db, email);

@@ -2,8 +2,20 @@ import Holidays from 'date-holidays';
 import type { ServerLocale } from '@kestrow/contract';
 import { PROVINCE_NAMES } from './provinceNames';
 
-const INTL_LANGUAGE: Record<ServerLocale, string> = { en: 'en', fr: 'fr', ko: 'ko', 'zh-CN': 'zh-Hans', 'zh-TW': 'zh-Hant' };
-const HOLIDAY_LANGUAGE: Record<ServerLocale, string> = { en: 'en', fr: 'fr', ko: 'ko', 'zh-CN': 'zh', 'zh-TW': 'zh' };
+const INTL_LANGUAGE: Record<ServerLocale, string> = {
+  en: 'en',
+  fr: 'fr',
+  ko: 'ko',
+  'zh-CN': 'zh-Hans',
+  'zh-TW': 'zh-Hant',
+};
+const HOLIDAY_LANGUAGE: Record<ServerLocale, string> = {
+  en: 'en',
+  fr: 'fr',
+  ko: 'ko',
+  'zh-CN': 'zh',
+  'zh-TW': 'zh',
+};
 
 export function holidayLanguage(locale: ServerLocale): string {
   return HOLIDAY_LANGUAGE[locale];
