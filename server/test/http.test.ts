@@ -28,9 +28,16 @@ describe('requests', () => {
   test('the query parser gives arrays for name[] and keeps keys off the prototype', () => {
     assert.deepEqual({ ...parseQueryString('locale[]=en-CA&locale[]=fr-CA&countryCode=CA') }, { locale: ['en-CA', 'fr-CA'], countryCode: 'CA' });
     assert.deepEqual({ ...parseQueryString('locale[]=ko') }, { locale: ['ko'] });
-    const poisoned = parseQueryString('__proto__=x&constructor=y');
+    const poisoned = parseQueryString('__proto__=x&constructor=y&__proto__[x]=1&constructor[prototype][x]=1');
     assert.equal(Object.getPrototypeOf(poisoned), null);
+    assert.deepEqual(Object.entries(poisoned), [
+      ['__proto__', 'x'],
+      ['constructor', 'y'],
+      ['__proto__[x]', '1'],
+      ['constructor[prototype][x]', '1'],
+    ]);
     assert.equal(({} as Record<string, unknown>).x, undefined);
+    assert.equal((Object.prototype as Record<string, unknown>).x, undefined);
   });
 
   test('odd but harmless bodies work; hostile ones are refused with an error', async () => {
