@@ -79,6 +79,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, () =>
 installWhatIsMissing();
 await step('typecheck', 'node', ['scripts/typecheck.mjs']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+await step('formatting', 'npx', ['prettier', '--check', '.']);
 
 process.chdir('mobile');
 await jest('app unit tests', ['--ci'], { TZ: 'UTC' });

@@ -27,35 +27,68 @@ interface Row {
 }
 const rows: Row[] = [];
 
-
-
-
 // Phones and browsers ask for gzip on every request; the plain row shows the answer at full size.
 const GZIP = { 'accept-encoding': 'gzip, deflate, br' };
 const UNCACHED = { SHIFTS_CACHE_MB: '0' };
 
-async function measure(label: string, route: string, url: string, headers: Record<string, string>): Promise<Row> {
+async function measure(
+  label: string,
+  route: string,
+  url: string,
+  headers: Record<string, string>,
+): Promise<Row> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, workers: 2 });
-  const row = { label, route, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, non2xx: result.non2xx + result.errors };
+  const row = {
+    label,
+    route,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    non2xx: result.non2xx + result.errors,
+  };
   rows.push(row);
-  console.log(`${label.padEnd(28)} ${route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${row.p50} ms  p99 ${row.p99} ms${row.non2xx ? `  (${row.non2xx} failed)` : ''}`);
+  console.log(
+    `${label.padEnd(28)} ${route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${row.p50} ms  p99 ${row.p99} ms${row.non2xx ? `  (${row.non2xx} failed)` : ''}`,
+  );
   return row;
 }
 
-const ROUTES: Record<string, (base: string, seeded: Seeded) => { url: string; headers: Record<string, string> }> = {
+const ROUTES: Record<
+  string,
+  (base: string, seeded: Seeded) => { url: string; headers: Record<string, string> }
+> = {
   hello: (base, seeded) => ({ url: `${base}/hello`, headers: { token: seeded.token, ...GZIP } }),
-  'GET /shifts': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token, ...GZIP } }),
-  'GET /shifts plain': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token } }),
+  'GET /shifts': (base, seeded) => ({
+    url: calendarUrl(base, seeded),
+    headers: { token: seeded.token, ...GZIP },
+  }),
+  'GET /shifts plain': (base, seeded) => ({
+    url: calendarUrl(base, seeded),
+    headers: { token: seeded.token },
+  }),
   // Run on a server with the cache off: how the queries themselves grow with the data.
-  'GET /shifts uncached': (base, seeded) => ({ url: calendarUrl(base, seeded), headers: { token: seeded.token, ...GZIP } }),
-  'GET /available': (base, seeded) => ({ url: `${base}/shifts/available`, headers: { token: seeded.token, ...GZIP } }),
+  'GET /shifts uncached': (base, seeded) => ({
+    url: calendarUrl(base, seeded),
+    headers: { token: seeded.token, ...GZIP },
+  }),
+  'GET /available': (base, seeded) => ({
+    url: `${base}/shifts/available`,
+    headers: { token: seeded.token, ...GZIP },
+  }),
 };
 
 function calendarUrl(base: string, seeded: Seeded): string {
   return `${base}/shifts?from=${seeded.window.from}&to=${seeded.window.to}&backgroundImageWidth=390`;
 }
 
-async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, workers: number, routes: string[], env: Record<string, string> = {}): Promise<void> {
+async function runRoutes(
+  label: string,
+  databaseUrl: string,
+  seeded: Seeded,
+  workers: number,
+  routes: string[],
+  env: Record<string, string> = {},
+): Promise<void> {
   const server = await startServerProcess({ databaseUrl, workers, env });
   try {
     for (const route of routes) {
@@ -67,7 +100,11 @@ async function runRoutes(label: string, databaseUrl: string, seeded: Seeded, wor
   }
 }
 
-async function seedSqlite(dataset: Dataset, dir: string, name: string): Promise<{ url: string; seeded: Seeded }> {
+async function seedSqlite(
+  dataset: Dataset,
+  dir: string,
+  name: string,
+): Promise<{ url: string; seeded: Seeded }> {
   const url = `sqlite:${path.join(dir, `${name}.sqlite`)}`;
   const connection = connect(url);
   await migrateToLatest(connection);
@@ -76,7 +113,11 @@ async function seedSqlite(dataset: Dataset, dir: string, name: string): Promise<
   return { url, seeded };
 }
 
-async function seedPostgres(adminUrl: string, dataset: Dataset, name: string): Promise<{ url: string; seeded: Seeded }> {
+async function seedPostgres(
+  adminUrl: string,
+  dataset: Dataset,
+  name: string,
+): Promise<{ url: string; seeded: Seeded }> {
   const url = await freshPostgres(adminUrl, name);
   const connection = connect(url);
   await migrateToLatest(connection);
@@ -111,11 +152,25 @@ async function main(): Promise<void> {
       const pgSmall = await seedPostgres(pgUrl, SMALL, 'kestrow_bench_small');
       console.log(`PostgreSQL small: ${pgSmall.seeded.shifts} shifts`);
       await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, all);
-      await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, ['GET /shifts uncached'], UNCACHED);
+      await runRoutes(
+        'postgres 20k, 1 process',
+        pgSmall.url,
+        pgSmall.seeded,
+        1,
+        ['GET /shifts uncached'],
+        UNCACHED,
+      );
       const pgLarge = await seedPostgres(pgUrl, LARGE, 'kestrow_bench_large');
       console.log(`PostgreSQL large: ${pgLarge.seeded.shifts} shifts`);
       await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, all);
-      await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, ['GET /shifts uncached'], UNCACHED);
+      await runRoutes(
+        'postgres 2M, 1 process',
+        pgLarge.url,
+        pgLarge.seeded,
+        1,
+        ['GET /shifts uncached'],
+        UNCACHED,
+      );
       await runRoutes('postgres 2M, 4 processes', pgLarge.url, pgLarge.seeded, 4, all);
     } else {
       console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
@@ -128,7 +183,8 @@ async function main(): Promise<void> {
         `  ${row.label.padEnd(28)} ${row.route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  × hello ${ratio(row.route, row.label, row.label)}${base !== row.label ? `  × 1 process ${(row.rps / (rows.find((r) => r.label === base && r.route === row.route)?.rps ?? NaN)).toFixed(2)}` : ''}`,
       );
     }
-    const p50 = (label: string, route: string) => rows.find((r) => r.label === label && r.route === route)?.p50;
+    const p50 = (label: string, route: string) =>
+      rows.find((r) => r.label === label && r.route === route)?.p50;
     for (const db of ['sqlite', 'postgres']) {
       for (const route of ['GET /shifts', 'GET /shifts uncached']) {
         const a = p50(`${db} 20k, 1 process`, route);

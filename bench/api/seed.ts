@@ -21,7 +21,12 @@ function addDays(date: string, days: number): string {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
-async function insertRows<T>(db: Db, rows: T[], insert: (chunk: T[]) => Promise<unknown>, size = 500): Promise<void> {
+async function insertRows<T>(
+  db: Db,
+  rows: T[],
+  insert: (chunk: T[]) => Promise<unknown>,
+  size = 500,
+): Promise<void> {
   for (let i = 0; i < rows.length; i += size) await insert(rows.slice(i, i + size));
 }
 
@@ -33,14 +38,26 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
   const types: WardShiftType[] = [
     DAY_SHIFT,
     { ...DAY_SHIFT, name: 'Night', abbreviation: 'N', start_hour: 19, background_colour: '#2E7D32' },
-    { ...DAY_SHIFT, name: 'Vacation', abbreviation: 'V', swappable: false, background_colour: '#FFB300', background_text_colour: '#1A1A1A' },
+    {
+      ...DAY_SHIFT,
+      name: 'Vacation',
+      abbreviation: 'V',
+      swappable: false,
+      background_colour: '#FFB300',
+      background_text_colour: '#1A1A1A',
+    },
   ];
   // On a fresh database the ids run in order: group g holds the types 3g-2 to 3g, which the generated shifts rely on.
   const wards = [];
   for (let g = 0; g < dataset.groups; g++) {
     const people = Array.from({ length: dataset.membersPerGroup }, (_, m) => {
       const u = g * dataset.membersPerGroup + m + 1;
-      return { email: `bench${u}@example.test`, firstName: `First${u}`, lastName: `Last${u}`, admin: m === 0 };
+      return {
+        email: `bench${u}@example.test`,
+        firstName: `First${u}`,
+        lastName: `Last${u}`,
+        admin: m === 0,
+      };
     });
     wards.push(await seedWard(db, { name: `Ward ${g + 1}`, people, shiftTypes: types }, now));
   }
@@ -49,7 +66,10 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
   await insertRows(
     db,
     Array.from({ length: dataset.days }, (_, n) => ({ n, d: addDays(window.from, n) })),
-    (chunk) => sql`INSERT INTO bench_days (n, d) VALUES ${sql.join(chunk.map((r) => sql`(${r.n}, ${r.d})`))}`.execute(db),
+    (chunk) =>
+      sql`INSERT INTO bench_days (n, d) VALUES ${sql.join(chunk.map((r) => sql`(${r.n}, ${r.d})`))}`.execute(
+        db,
+      ),
   );
   // Generated in the database: millions of rows would take minutes one request at a time.
   await sql`
@@ -65,6 +85,9 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
       AND s.shift_type_id % 3 <> 0`.execute(db);
   await sql`DROP TABLE bench_days`.execute(db);
 
-  const count = await db.selectFrom('shifts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+  const count = await db
+    .selectFrom('shifts')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
   return { shifts: Number(count.n), token: await issueToken(db, wards[0].userIds[1], now), window };
 }

@@ -40,7 +40,8 @@ interface Seeded {
   window: { from: string; to: string };
 }
 
-const addDays = (date: string, days: number) => new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+const addDays = (date: string, days: number) =>
+  new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
 async function seed(db: Db, now: Date): Promise<Seeded> {
   const at = now.toISOString();
@@ -71,22 +72,44 @@ async function seed(db: Db, now: Date): Promise<Seeded> {
     }));
     const ids: number[] = [];
     for (let i = 0; i < rows.length; i += 400) {
-      ids.push(...(await db.insertInto('shifts').values(rows.slice(i, i + 400)).returning('id').execute()).map((r) => r.id));
+      ids.push(
+        ...(
+          await db
+            .insertInto('shifts')
+            .values(rows.slice(i, i + 400))
+            .returning('id')
+            .execute()
+        ).map((r) => r.id),
+      );
     }
     const cycles = Array.from({ length: CYCLES_PER_PAIR }, (_, c) => ({ x: ids[2 * c], y: ids[2 * c + 1] }));
-    pairs.push({ owner: await issueToken(db, owner, now), offerer: await issueToken(db, offerer, now), cycles });
+    pairs.push({
+      owner: await issueToken(db, owner, now),
+      offerer: await issueToken(db, offerer, now),
+      cycles,
+    });
   }
   const reader = users[0].id;
-  const details = JSON.stringify({ avatar: 'http://127.0.0.1/a.svg', i18n_headers: { en: 'New member' }, i18n_contents: { en: 'Someone joined Bench ward.' } });
+  const details = JSON.stringify({
+    avatar: 'http://127.0.0.1/a.svg',
+    i18n_headers: { en: 'New member' },
+    i18n_contents: { en: 'Someone joined Bench ward.' },
+  });
   await db
     .insertInto('notifications')
-    .values(Array.from({ length: NOTIFICATIONS }, (_, i) => ({ user_id: reader, category: 'join_group', details, url: null, read: i % 2, created_at: new Date(now.getTime() - i * 60_000).toISOString() })))
+    .values(
+      Array.from({ length: NOTIFICATIONS }, (_, i) => ({
+        user_id: reader,
+        category: 'join_group',
+        details,
+        url: null,
+        read: i % 2,
+        created_at: new Date(now.getTime() - i * 60_000).toISOString(),
+      })),
+    )
     .execute();
   return { pairs, reader: await issueToken(db, reader, now), window };
 }
-
-
-
 
 const percentile = (values: number[], p: number) => {
   if (values.length === 0) return NaN;
@@ -94,13 +117,20 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-async function cycles(base: string, seeded: Seeded): Promise<{ perSecond: number; steps: Record<string, number[]>; failures: number }> {
+async function cycles(
+  base: string,
+  seeded: Seeded,
+): Promise<{ perSecond: number; steps: Record<string, number[]>; failures: number }> {
   const steps: Record<string, number[]> = { 'put up': [], offer: [], accept: [], approve: [] };
   let done = 0;
   let failures = 0;
   const post = async (step: string, token: string, url: string, body: object) => {
     const started = performance.now();
-    const response = await fetch(`${base}${url}`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(`${base}${url}`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     await response.arrayBuffer();
     steps[step].push(performance.now() - started);
     if (!response.ok) failures += 1;
@@ -115,8 +145,16 @@ async function cycles(base: string, seeded: Seeded): Promise<{ perSecond: number
         if (performance.now() >= until) return;
         const ok =
           (await post('put up', pair.owner, `/shifts/${x}/swap`, { swapNotes: 'bench' })) &&
-          (await post('offer', pair.offerer, '/swaps', { originalShiftId: x, offeredShiftsIds: `${y}`, ...window })) &&
-          (await post('accept', pair.owner, '/swaps/accept', { originalShiftId: x, offeredShiftId: y, ...window })) &&
+          (await post('offer', pair.offerer, '/swaps', {
+            originalShiftId: x,
+            offeredShiftsIds: `${y}`,
+            ...window,
+          })) &&
+          (await post('accept', pair.owner, '/swaps/accept', {
+            originalShiftId: x,
+            offeredShiftId: y,
+            ...window,
+          })) &&
           (await post('approve', pair.offerer, '/swaps/approve', { originalShiftId: x, ...window }));
         if (ok) done += 1;
       }
@@ -136,7 +174,13 @@ export async function benchSwaps(label: string, databaseUrl: string): Promise<Sw
   const base = server.apiUrl;
   try {
     const hello = await autocannon({ url: `${base}/hello`, connections: 50, duration: DURATION, workers: 2 });
-    const notifications = await autocannon({ url: `${base}/notifications`, connections: 50, duration: DURATION, headers: { token: seeded.reader }, workers: 2 });
+    const notifications = await autocannon({
+      url: `${base}/notifications`,
+      connections: 50,
+      duration: DURATION,
+      headers: { token: seeded.reader },
+      workers: 2,
+    });
     const run = await cycles(base, seeded);
     const result: SwapBenchResult = {
       label,
@@ -166,10 +210,10 @@ function print(r: SwapBenchResult): void {
   console.log(
     `  swap cycles          ${r.cyclesPerSecond.toFixed(0).padStart(7)} cycles/s of put up, offer, accept, approve (${PAIRS} pairs side by side, ${(r.cyclesPerSecond * 4).toFixed(0)} req/s, × hello ${((r.cyclesPerSecond * 4) / r.helloRps).toFixed(3)})`,
   );
-  for (const step of Object.keys(r.stepP50)) console.log(`    ${step.padEnd(8)} p50 ${ms(r.stepP50[step])}  p99 ${ms(r.stepP99[step])}`);
+  for (const step of Object.keys(r.stepP50))
+    console.log(`    ${step.padEnd(8)} p50 ${ms(r.stepP50[step])}  p99 ${ms(r.stepP99[step])}`);
   if (r.failures) console.log(`  ${r.failures} requests failed`);
 }
-
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-swap-bench-'));
@@ -178,7 +222,8 @@ async function main(): Promise<void> {
     await benchSwaps('sqlite', `sqlite:${path.join(dir, 'swaps.sqlite')}`);
     const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : null;
     if (pgUrl) await benchSwaps('postgres', await freshPostgres(pgUrl, 'kestrow_bench_swaps'));
-    else console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
+    else
+      console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

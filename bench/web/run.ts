@@ -1,5 +1,5 @@
 // npm run bench:web — the web build against a blank Expo app of the same SDK, built and served the same way.
-//   BENCH_SKIP_BUILD=1 reuses the exports of the last run.
+//   BENCH_SKIP_BUILD=1 reuses the exports of the last run; BENCH_ONLY=<words> runs the measurements named so.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,7 +35,8 @@ const browser = await launchBrowser();
 
 const rows: Row[] = [];
 try {
-  for (const measurement of measurements) {
+  const only = process.env.BENCH_ONLY?.toLowerCase();
+  for (const measurement of measurements.filter((m) => !only || m.name.toLowerCase().includes(only))) {
     console.log(`measuring: ${measurement.name}`);
     rows.push(...(await measurement.run({ browser, kestrow, blank })));
   }

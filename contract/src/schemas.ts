@@ -47,7 +47,8 @@ function checkWindow(value: { from: string; to: string }, ctx: z.RefinementCtx):
   if (!isRealDate(value.from) || !isRealDate(value.to)) return;
   const days = daysBetween(value.from, value.to);
   if (days < 0) ctx.addIssue({ code: 'custom', path: ['from'], message: 'must not be after `to`' });
-  else if (days > MAX_WINDOW_DAYS) ctx.addIssue({ code: 'custom', path: ['to'], message: 'window must not exceed two years' });
+  else if (days > MAX_WINDOW_DAYS)
+    ctx.addIssue({ code: 'custom', path: ['to'], message: 'window must not exceed two years' });
 }
 
 // ---------- records ----------
@@ -228,10 +229,7 @@ const location = {
   selectedProvinceOrStateCode: shortText(16).nullable().optional(),
 };
 export const createAndJoinBody = z.object({ newGroupName: nonBlank(100), ...location });
-export const updateGroupBody = z.union([
-  z.object({ newGroupName: nonBlank(100) }),
-  z.object(location),
-]);
+export const updateGroupBody = z.union([z.object({ newGroupName: nonBlank(100) }), z.object(location)]);
 export const userIdBody = z.object({ userId: id });
 export const shiftTypeBody = z.looseObject({
   name: nonBlank(60),
@@ -254,9 +252,16 @@ const imageWidth = z
 export const shiftsQuery = z
   .object({ ...window, backgroundImageWidth: imageWidth, userId: idText.optional() })
   .superRefine(checkWindow);
-export const addOrEditShiftBody = z.object({ shiftTypeId: id, date: dateString, ...window }).superRefine(checkWindow);
+export const addOrEditShiftBody = z
+  .object({ shiftTypeId: id, date: dateString, ...window })
+  .superRefine(checkWindow);
 export const deleteShiftQuery = z.object({ startDate: dateString, ...window }).superRefine(checkWindow);
-export const swapNotesBody = z.object({ swapNotes: shortText(2000).nullable().optional().transform((s) => s ?? '') });
+export const swapNotesBody = z.object({
+  swapNotes: shortText(2000)
+    .nullable()
+    .optional()
+    .transform((s) => s ?? ''),
+});
 export const notesQuery = windowQuery;
 export const noteBody = z.object({ date: dateString, contents: shortText(10_000) });
 
@@ -269,7 +274,9 @@ export const createSwapBody = z
     ...window,
   })
   .superRefine(checkWindow);
-export const acceptSwapBody = z.object({ ...window, originalShiftId: id, offeredShiftId: id }).superRefine(checkWindow);
+export const acceptSwapBody = z
+  .object({ ...window, originalShiftId: id, offeredShiftId: id })
+  .superRefine(checkWindow);
 export const approveSwapBody = z.object({ ...window, originalShiftId: id }).superRefine(checkWindow);
 export const declineSwapBody = acceptSwapBody;
 export const updateNotificationSettingBody = z.object({ setting: nonBlank(64), value: z.boolean() });

@@ -1,5 +1,5 @@
 import { after, afterEach, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, screenshot, watchPolicyViolations } from './browser';
 import { startServer, type RunningServer } from './server';
@@ -66,4 +66,5 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
   };
 }
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });

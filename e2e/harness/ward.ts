@@ -99,3 +99,19 @@ export async function writeNote(
 ): Promise<void> {
   await call(apiUrl, 'POST', '/notes/create_or_update', { date, contents }, token);
 }
+
+/** The owner of a shift up for swap accepts one offered shift. */
+export async function acceptOffer(
+  apiUrl: string,
+  token: string,
+  originalShiftId: number,
+  offeredShiftId: number,
+): Promise<void> {
+  await call(
+    apiUrl,
+    'POST',
+    '/swaps/accept',
+    { originalShiftId, offeredShiftId, ...calendarWindow() },
+    token,
+  );
+}

@@ -4,8 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { aPerson, call, createGroup, joinGroup, signUp } from '../harness/server';
 import { signIn } from '../harness/signIn';
+import { offerShifts } from '../harness/swapOffers';
 import { appSuite, button } from '../harness/suite';
-import { addShiftType, addShifts, calendarWindow, dayFromToday, putUpForSwap } from '../harness/ward';
+import {
+  acceptOffer,
+  addShiftType,
+  addShifts,
+  calendarWindow,
+  dayFromToday,
+  putUpForSwap,
+} from '../harness/ward';
 
 const NAME = 'calendar';
 const app = appSuite(NAME);
@@ -174,5 +182,86 @@ test('the holidays of the group’s place show on their days; a day off shows th
   await page.getByTestId('day-off-panel').getByText(`*${holiday.name}`, { exact: true }).waitFor();
   await page.getByText('Day off', { exact: true }).waitFor();
   await shot(page, '07 day off with holiday');
+  await context.close();
+});
+
+test('an accepted offer waits for approval; the offerer with a shift on the day the swap brings sees the conflict', async () => {
+  const { owner, ownerAccount, group, day, night } = await ward();
+  const ownersDay = dayFromToday(5);
+  const offeredDay = dayFromToday(6);
+  const [ownersShift] = await addShifts(app.server.apiUrl, ownerAccount.token, day.id, [ownersDay]);
+  await putUpForSwap(app.server.apiUrl, ownerAccount.token, ownersShift.id);
+  const colleague = aPerson({ firstName: 'Eli', lastName: 'Park' });
+  const colleagueAccount = await signUp(app.server.apiUrl, colleague);
+  await joinGroup(app.server.apiUrl, colleagueAccount.token, group.id);
+  const offered = await addShifts(app.server.apiUrl, colleagueAccount.token, day.id, [offeredDay]);
+  await addShifts(app.server.apiUrl, colleagueAccount.token, night.id, [ownersDay]);
+  await offerShifts(app.server.apiUrl, colleagueAccount.token, ownersShift.id, [offered[0].id]);
+  await acceptOffer(app.server.apiUrl, ownerAccount.token, ownersShift.id, offered[0].id);
+
+  const context = await app.context();
+  const page = await context.newPage();
+  await signIn(page, colleague);
+  await turnTo(page, pageOf(offeredDay));
+  await dayCell(page, offeredDay).click();
+  const panel = page.getByTestId('shift-details-panel');
+  await panel.getByText('Swap pending approval', { exact: true }).waitFor();
+  await panel.getByText(`With: ${owner.firstName} ${owner.lastName}`, { exact: true }).waitFor();
+  await button(panel, 'Conflict').waitFor();
+  await button(panel, 'Update').click();
+
+  const dialog = page.getByTestId('manage-swap-modal');
+  await dialog.getByText('Conflict', { exact: true }).waitFor();
+  await dialog.getByText('You', { exact: true }).waitFor();
+  await dialog.getByText(/^You have a conflicting shift on .* \(Night\)\./).waitFor();
+  assert.equal(await button(dialog, 'Approve').isDisabled(), true, 'approval waits for the conflict to go');
+  assert.equal(await button(dialog, 'Decline').isDisabled(), false);
+  await shot(page, '08 manage swap dialog with a conflict', 2_800);
+  await dialog.getByText('Close', { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+
+  // The owner's day waits for approval too.
+  const ownersContext = await app.context();
+  const ownersPage = await ownersContext.newPage();
+  await signIn(ownersPage, owner);
+  await turnTo(ownersPage, pageOf(ownersDay));
+  await dayCell(ownersPage, ownersDay).getByTestId('mark-pending').waitFor();
+  await dayCell(ownersPage, ownersDay).click();
+  await ownersPage
+    .getByTestId('shift-details-panel')
+    .getByText('Swap pending approval', { exact: true })
+    .waitFor();
+  await shot(ownersPage, '09 owner pending approval');
+  await ownersContext.close();
+  await context.close();
+});
+
+test('a narrow window in Korean shows the pencil for editing and keeps every label inside the page', async () => {
+  const person = aPerson({ firstName: '서연', lastName: '김', locale: ['ko-KR'] });
+  const account = await signUp(app.server.apiUrl, person);
+  const [group] = await createGroup(app.server.apiUrl, account.token, '7병동');
+  const day = await addShiftType(app.server.apiUrl, account.token, group.id, {
+    name: '주간',
+    abbreviation: '주',
+  });
+  await addShifts(app.server.apiUrl, account.token, day.id, [dayFromToday(0)]);
+
+  const context = await app.context({ locale: 'ko-KR' });
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, person, { login: '로그인', email: '이메일', password: '비밀번호' });
+  const monthPage = page.getByTestId(`month-page-${CURRENT_PAGE}`);
+  await button(monthPage, '근무 추가 / 편집').waitFor();
+  assert.equal(
+    await monthPage.getByText('근무 추가 / 편집', { exact: true }).count(),
+    0,
+    'an icon, not the words',
+  );
+  await page.getByTestId('shift-details-panel').getByText('주간', { exact: true }).waitFor();
+  const overflowing = await page.evaluate(`[...document.querySelectorAll('[data-testid="calendar-page"] *')]
+    .filter((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1); })
+    .filter((el) => el.closest('[data-testid="month-pager"]') === null).length`);
+  assert.equal(overflowing, 0, 'nothing reaches past the window');
+  await shot(page, '10 korean at 320 wide', 2_800);
   await context.close();
 });

@@ -35,6 +35,23 @@ async function logIn(person: Person): Promise<Session> {
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
+/** Waits for a toast to slide in and out again; it stays in the page afterwards, above the top edge. */
+async function toastCameAndWent(page: Page, text: string) {
+  const toastText = page.getByText(text, { exact: true });
+  const onScreen = async () => {
+    const box = await toastText.boundingBox();
+    return box !== null && box.y + box.height > 0;
+  };
+  for (const wanted of [true, false]) {
+    let tries = 0;
+    while ((await onScreen()) !== wanted) {
+      tries += 1;
+      if (tries > 100) throw new Error(`the toast "${text}" did not ${wanted ? 'come' : 'go'}`);
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
 async function openGroupFromSideMenu(page: Page, name: string) {
   await button(page, 'Menu').click();
   await page.getByTestId('side-menu-panel').getByText(name, { exact: true }).click();
@@ -74,6 +91,7 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   await page.getByTestId('main-screen').waitFor();
   await page.getByText('Remember to join or create a group').waitFor({ state: 'detached' });
   await shot(page, '03 created and joined');
+  await toastCameAndWent(page, `Created and joined ${GROUP}`);
   await button(page, 'Menu').click();
   await page.getByTestId('side-menu-panel').getByText(GROUP, { exact: true }).waitFor();
   await shot(page, '04 side menu lists the group');
@@ -102,6 +120,7 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   await button(other, 'Join').click();
   await toast(other, `Joined ${GROUP}`);
   await other.getByTestId('main-screen').waitFor();
+  await toastCameAndWent(other, `Joined ${GROUP}`);
 
   // Before being made admin, Eli sees the group read-only.
   await openGroupFromSideMenu(other, GROUP);
@@ -182,6 +201,8 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   await button(page, 'Save').click();
   await page.getByTestId('group-location').getByText('Monaco', { exact: true }).waitFor();
 
+  // A toast sliding in over the back arrow would take the tap.
+  await toastCameAndWent(page, 'Group updated successfully');
   await goBack(page);
   await page.getByTestId('main-screen').waitFor();
   await button(page, 'Menu').click();

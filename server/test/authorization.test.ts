@@ -30,17 +30,23 @@ test('every route answers each kind of caller as allowed, and every answer keeps
         if (changed) f = await fixture(t);
         changed = true;
       }
-      const answer = await t.request(row.method, row.path(f), { token: tokenOf(f, role), query: row.query?.(f), body: row.body?.(f) });
+      const answer = await t.request(row.method, row.path(f), {
+        token: tokenOf(f, role),
+        query: row.query?.(f),
+        body: row.body?.(f),
+      });
       const ok = answer.status >= 200 && answer.status < 300;
       const label = `${row.name} as ${role}: ${answer.status} ${JSON.stringify(answer.body).slice(0, 160)}`;
       if (row.allowed.includes(role)) {
         if (!ok) failures.push(`expected success — ${label}`);
         const parsed = endpoint.response.safeParse(answer.body);
-        if (!parsed.success) failures.push(`breaks the response schema — ${label}: ${parsed.error.message.slice(0, 300)}`);
+        if (!parsed.success)
+          failures.push(`breaks the response schema — ${label}: ${parsed.error.message.slice(0, 300)}`);
       } else {
         if (ok) failures.push(`unexpected success — ${label}`);
         if (answer.status >= 500) failures.push(`server error — ${label}`);
-        if (endpoint.auth === 'required' && (role === 'none' || role === 'bad') && answer.status !== 401) failures.push(`expected 401 — ${label}`);
+        if (endpoint.auth === 'required' && (role === 'none' || role === 'bad') && answer.status !== 401)
+          failures.push(`expected 401 — ${label}`);
         if (!schemas.errorResponse.safeParse(answer.body).success) failures.push(`no error text — ${label}`);
       }
     }

@@ -48,7 +48,11 @@ describe('the calendar seen from two server processes on one database', () => {
     t = await build();
     w = await ward(t);
     const { db, dialect, schema } = t.connection;
-    other = await buildApp(t.config, { connection: { db, dialect, schema, close: async () => undefined }, now: () => t.clock.now, logger: false });
+    other = await buildApp(t.config, {
+      connection: { db, dialect, schema, close: async () => undefined },
+      now: () => t.clock.now,
+      logger: false,
+    });
   });
   after(async () => {
     await other.close();
@@ -59,37 +63,74 @@ describe('the calendar seen from two server processes on one database', () => {
   const calendarFrom = async (app: FastifyInstance, token: string) => {
     const url = `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`;
     const plain = await app.inject({ method: 'GET', url, headers: { token } });
-    const zipped = await app.inject({ method: 'GET', url, headers: { token, 'accept-encoding': 'gzip, deflate' } });
+    const zipped = await app.inject({
+      method: 'GET',
+      url,
+      headers: { token, 'accept-encoding': 'gzip, deflate' },
+    });
     assert.equal(plain.statusCode, 200);
     assert.match(String(plain.headers['content-type']), /^application\/json/);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(zipped.headers['content-encoding'], 'gzip');
-    const answer = plain.json() as { shifts: { id: number; shift_type: { name: string }; offered_shifts: { id: number }[] }[] };
+    const answer = plain.json() as {
+      shifts: { id: number; shift_type: { name: string }; offered_shifts: { id: number }[] }[];
+    };
     assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), answer);
     return answer;
   };
 
   test("every write made through one process is in the other's next answer", async () => {
     const first = await addShift(t, w.member, w.dayTypeId, '2026-07-01');
-    assert.deepEqual((await calendarFrom(other, w.member.token)).shifts.map((s) => s.id), [first]);
+    assert.deepEqual(
+      (await calendarFrom(other, w.member.token)).shifts.map((s) => s.id),
+      [first],
+    );
     assert.deepEqual(await calendarFrom(other, w.member.token), await calendarFrom(other, w.member.token));
     const second = await addShift(t, w.member, w.dayTypeId, '2026-07-02');
-    assert.deepEqual((await calendarFrom(other, w.member.token)).shifts.map((s) => s.id), [first, second]);
+    assert.deepEqual(
+      (await calendarFrom(other, w.member.token)).shifts.map((s) => s.id),
+      [first, second],
+    );
 
     // A colleague's change shows too: the type's new name and an offer made for the shift.
     const renamed = await t.request('PUT', `/groups/${w.groupId}/shift_types/${w.dayTypeId}`, {
       token: w.admin.token,
-      body: { group_id: w.groupId, name: 'Early', abbreviation: 'E', start_hour: 7, start_minute: 0, duration: 480, swappable: true },
+      body: {
+        group_id: w.groupId,
+        name: 'Early',
+        abbreviation: 'E',
+        start_hour: 7,
+        start_minute: 0,
+        duration: 480,
+        swappable: true,
+      },
     });
     assert.equal(renamed.status, 200, JSON.stringify(renamed.body));
-    assert.deepEqual((await calendarFrom(other, w.member.token)).shifts.map((s) => s.shift_type.name), ['Early', 'Early']);
+    assert.deepEqual(
+      (await calendarFrom(other, w.member.token)).shifts.map((s) => s.shift_type.name),
+      ['Early', 'Early'],
+    );
 
-    assert.equal((await t.request('POST', `/shifts/${first}/swap`, { token: w.member.token, body: { swapNotes: 'Trip' } })).status, 200);
+    assert.equal(
+      (
+        await t.request('POST', `/shifts/${first}/swap`, {
+          token: w.member.token,
+          body: { swapNotes: 'Trip' },
+        })
+      ).status,
+      200,
+    );
     const nightTypeId = await addShiftType(t, w.admin, w.groupId, { name: 'Night', abbreviation: 'N' });
     const offered = await addShift(t, w.admin, nightTypeId, '2026-07-05');
-    const made = await t.request('POST', '/swaps', { token: w.admin.token, body: { originalShiftId: first, offeredShiftsIds: String(offered), ...WINDOW } });
+    const made = await t.request('POST', '/swaps', {
+      token: w.admin.token,
+      body: { originalShiftId: first, offeredShiftsIds: String(offered), ...WINDOW },
+    });
     assert.equal(made.status, 200, JSON.stringify(made.body));
     const [withOffer] = (await calendarFrom(other, w.member.token)).shifts;
-    assert.deepEqual(withOffer.offered_shifts.map((s) => s.id), [offered]);
+    assert.deepEqual(
+      withOffer.offered_shifts.map((s) => s.id),
+      [offered],
+    );
   });
 });

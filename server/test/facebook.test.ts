@@ -20,9 +20,12 @@ const graph = http.createServer((request, response) => {
     response.end(JSON.stringify(body));
   };
   if (url.pathname === '/debug_token') {
-    if (url.searchParams.get('access_token') !== 'app-1|secret-1') return send(400, { error: { message: 'bad app token' } });
+    if (url.searchParams.get('access_token') !== 'app-1|secret-1')
+      return send(400, { error: { message: 'bad app token' } });
     const account = accounts.get(url.searchParams.get('input_token') ?? '');
-    return send(200, { data: account ? { is_valid: true, app_id: account.appId, user_id: account.id } : { is_valid: false } });
+    return send(200, {
+      data: account ? { is_valid: true, app_id: account.appId, user_id: account.id } : { is_valid: false },
+    });
   }
   if (url.pathname === '/me') {
     const account = accounts.get(url.searchParams.get('access_token') ?? '');
@@ -37,7 +40,11 @@ let unconfigured: TestApp;
 before(async () => {
   await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
   const { port } = graph.address() as AddressInfo;
-  t = await build({ FACEBOOK_GRAPH_URL: `http://127.0.0.1:${port}`, FACEBOOK_APP_ID: 'app-1', FACEBOOK_APP_SECRET: 'secret-1' });
+  t = await build({
+    FACEBOOK_GRAPH_URL: `http://127.0.0.1:${port}`,
+    FACEBOOK_APP_ID: 'app-1',
+    FACEBOOK_APP_SECRET: 'secret-1',
+  });
   unconfigured = await build();
 });
 after(async () => {
@@ -70,7 +77,10 @@ test('signs in the same user for the same Facebook account, creating it the firs
   assert.equal(user.email, 'fay@example.test');
   const again = await auth(t, 'fb-new');
   assert.equal((again.body.user as Record<string, unknown>).id, user.id);
-  assert.notEqual((again.body.user as Record<string, unknown>).authentication_token, user.authentication_token);
+  assert.notEqual(
+    (again.body.user as Record<string, unknown>).authentication_token,
+    user.authentication_token,
+  );
 });
 
 test('links to the signed-in user, and refuses an account that belongs to someone else', async () => {
@@ -93,6 +103,10 @@ test('an e-mail address nobody proved does not open its account to a Facebook si
   accounts.set('fb-same-email', { id: '303', appId: 'app-1', email: person.email });
   const answer = await auth(t, 'fb-same-email');
   assert.equal(answer.status, 409);
-  const row = await t.services.db.selectFrom('users').select('facebook_id').where('id', '=', person.id).executeTakeFirstOrThrow();
+  const row = await t.services.db
+    .selectFrom('users')
+    .select('facebook_id')
+    .where('id', '=', person.id)
+    .executeTakeFirstOrThrow();
   assert.equal(row.facebook_id, null);
 });

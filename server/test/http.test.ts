@@ -26,28 +26,59 @@ after(async () => {
 
 describe('requests', () => {
   test('the query parser gives arrays for name[] and keeps keys off the prototype', () => {
-    assert.deepEqual({ ...parseQueryString('locale[]=en-CA&locale[]=fr-CA&countryCode=CA') }, { locale: ['en-CA', 'fr-CA'], countryCode: 'CA' });
+    assert.deepEqual(
+      { ...parseQueryString('locale[]=en-CA&locale[]=fr-CA&countryCode=CA') },
+      { locale: ['en-CA', 'fr-CA'], countryCode: 'CA' },
+    );
     assert.deepEqual({ ...parseQueryString('locale[]=ko') }, { locale: ['ko'] });
-    const poisoned = parseQueryString('__proto__=x&constructor=y');
+    const poisoned = parseQueryString('__proto__=x&constructor=y&__proto__[x]=1&constructor[prototype][x]=1');
     assert.equal(Object.getPrototypeOf(poisoned), null);
+    assert.deepEqual(Object.entries(poisoned), [
+      ['__proto__', 'x'],
+      ['constructor', 'y'],
+      ['__proto__[x]', '1'],
+      ['constructor[prototype][x]', '1'],
+    ]);
     assert.equal(({} as Record<string, unknown>).x, undefined);
+    assert.equal((Object.prototype as Record<string, unknown>).x, undefined);
   });
 
   test('odd but harmless bodies work; hostile ones are refused with an error', async () => {
     const person = await t.person('Hap');
     const send = (method: string, url: string, headers: Record<string, string>, payload?: string) =>
-      t.app.inject({ method: method as 'POST', url: `/api/v2${url}`, headers: { token: person.token, ...headers }, ...(payload === undefined ? {} : { payload }) });
+      t.app.inject({
+        method: method as 'POST',
+        url: `/api/v2${url}`,
+        headers: { token: person.token, ...headers },
+        ...(payload === undefined ? {} : { payload }),
+      });
     const json = { 'content-type': 'application/json' };
 
-    const emptyDelete = await send('DELETE', '/shifts/delete?startDate=2026-07-01&from=2026-06-01&to=2026-07-31', json);
+    const emptyDelete = await send(
+      'DELETE',
+      '/shifts/delete?startDate=2026-07-01&from=2026-06-01&to=2026-07-31',
+      json,
+    );
     assert.equal(emptyDelete.statusCode, 200, emptyDelete.body);
     const emptyPost = await send('POST', '/groups/1/join', json, '');
     assert.equal(emptyPost.statusCode, 404, emptyPost.body);
 
     const cases: [string, string, Record<string, string>, string, number][] = [
-      ['POST', '/notes/create_or_update', json, '{"date":"2026-07-01","contents":"x","__proto__":{"a":1}}', 400],
+      [
+        'POST',
+        '/notes/create_or_update',
+        json,
+        '{"date":"2026-07-01","contents":"x","__proto__":{"a":1}}',
+        400,
+      ],
       ['POST', '/notes/create_or_update', json, '{"date":"2026-07-01",', 400],
-      ['POST', '/notes/create_or_update', json, JSON.stringify({ date: '2026-07-01', contents: 'x'.repeat(1024 * 1024) }), 413],
+      [
+        'POST',
+        '/notes/create_or_update',
+        json,
+        JSON.stringify({ date: '2026-07-01', contents: 'x'.repeat(1024 * 1024) }),
+        413,
+      ],
       ['POST', '/notes/create_or_update', { 'content-type': 'text/plain' }, 'hello', 400],
       ['GET', '/no/such/route', {}, '', 404],
       ['GET', '/shifts/abc', {}, '', 400],
@@ -96,7 +127,11 @@ test('migrations go down and up again', async () => {
     await migrateDown(connection);
     await migrateToLatest(connection);
     const tables = await connection.db.introspection.getTables();
-    assert.ok(['users', 'shifts', 'swaps', 'swap_offers', 'notifications', 'notification_settings', 'devices'].every((n) => tables.some((x) => x.name === n)));
+    assert.ok(
+      ['users', 'shifts', 'swaps', 'swap_offers', 'notifications', 'notification_settings', 'devices'].every(
+        (n) => tables.some((x) => x.name === n),
+      ),
+    );
   } finally {
     await connection.close();
   }

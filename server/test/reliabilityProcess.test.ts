@@ -28,7 +28,8 @@ const failingPush = http.createServer((req, res) => {
   });
 });
 async function loggingEnv(databaseUrl: string): Promise<Record<string, string>> {
-  if (!failingPush.listening) await new Promise<void>((resolve) => failingPush.listen(0, '127.0.0.1', resolve));
+  if (!failingPush.listening)
+    await new Promise<void>((resolve) => failingPush.listen(0, '127.0.0.1', resolve));
   return {
     DATABASE_URL: databaseUrl,
     LOG_LEVEL: 'trace',
@@ -48,10 +49,19 @@ after(async () => {
 
 function startServer(env: Record<string, string>): Promise<ServerProcess> {
   const { DATABASE_URL: databaseUrl, ...rest } = env;
-  return startServerProcess({ databaseUrl, env: { ARGON2_MEMORY_KIB: '19456', ARGON2_TIME_COST: '2', ...rest } });
+  return startServerProcess({
+    databaseUrl,
+    env: { ARGON2_MEMORY_KIB: '19456', ARGON2_TIME_COST: '2', ...rest },
+  });
 }
 
-async function call(base: string, method: string, url: string, token: string | null, body?: object): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(
+  base: string,
+  method: string,
+  url: string,
+  token: string | null,
+  body?: object,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${base}/api/v2${url}`, {
     method,
     headers: { ...(token ? { token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
@@ -75,8 +85,28 @@ describe('a server killed mid-way', { skip }, () => {
     const CYCLES = 150;
     const pairs: { x: number; y: number }[] = [];
     for (let i = 0; i < CYCLES; i++) {
-      const x = await db.insertInto('shifts').values({ user_id: ada.id, group_id: groupId, shift_type_id: typeId, start_date: dateAt(3 * i), created_at: at }).returning('id').executeTakeFirstOrThrow();
-      const y = await db.insertInto('shifts').values({ user_id: ben.id, group_id: groupId, shift_type_id: typeId, start_date: dateAt(3 * i + 1), created_at: at }).returning('id').executeTakeFirstOrThrow();
+      const x = await db
+        .insertInto('shifts')
+        .values({
+          user_id: ada.id,
+          group_id: groupId,
+          shift_type_id: typeId,
+          start_date: dateAt(3 * i),
+          created_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const y = await db
+        .insertInto('shifts')
+        .values({
+          user_id: ben.id,
+          group_id: groupId,
+          shift_type_id: typeId,
+          start_date: dateAt(3 * i + 1),
+          created_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       pairs.push({ x: x.id, y: y.id });
     }
     await connection.close();
@@ -95,9 +125,17 @@ describe('a server killed mid-way', { skip }, () => {
           [ben.token, '/swaps', { originalShiftId: x, offeredShiftsIds: `${y}`, ...WINDOW }],
           [ada.token, '/swaps/accept', { originalShiftId: x, offeredShiftId: y, ...WINDOW }],
         ];
-        for (const [token, where, body] of steps) assert.equal((await call(server.origin, 'POST', where, token, body)).status, 200, where);
-        const approval = call(server.origin, 'POST', '/swaps/approve', ben.token, { originalShiftId: x, ...WINDOW });
-        const edit = call(server.origin, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: typeId, date: dateAt(3 * i + 2), ...WINDOW });
+        for (const [token, where, body] of steps)
+          assert.equal((await call(server.origin, 'POST', where, token, body)).status, 200, where);
+        const approval = call(server.origin, 'POST', '/swaps/approve', ben.token, {
+          originalShiftId: x,
+          ...WINDOW,
+        });
+        const edit = call(server.origin, 'POST', '/shifts/add_or_edit', ada.token, {
+          shiftTypeId: typeId,
+          date: dateAt(3 * i + 2),
+          ...WINDOW,
+        });
         if (approved.length + 1 >= killAfter && !killed) {
           // Kill while both requests may be anywhere between arrival and answer.
           setTimeout(() => server.child.kill('SIGKILL'), Math.floor(Math.random() * 5));
@@ -123,13 +161,28 @@ describe('a server killed mid-way', { skip }, () => {
         const { x, y } = pairs[i];
         const holders = [owner.get(x), owner.get(y)].map((r) => (r as { user_id: number }).user_id);
         if (approved.includes(i)) assert.deepEqual(holders, [ben.id, ada.id], `cycle ${i} was answered 200`);
-        else assert.notEqual(holders[0], holders[1], `cycle ${i}: the two shifts changed hands together or not at all`);
+        else
+          assert.notEqual(
+            holders[0],
+            holders[1],
+            `cycle ${i}: the two shifts changed hands together or not at all`,
+          );
       }
       const onDate = raw.prepare('SELECT count(*) AS n FROM shifts WHERE user_id = ? AND start_date = ?');
-      for (const date of edited) assert.equal((onDate.get(ada.id, date) as { n: number }).n, 1, `edit of ${date} was answered 200`);
-      assert.deepEqual(raw.prepare('SELECT user_id, start_date FROM shifts GROUP BY user_id, start_date HAVING count(*) > 1').all(), []);
+      for (const date of edited)
+        assert.equal((onDate.get(ada.id, date) as { n: number }).n, 1, `edit of ${date} was answered 200`);
       assert.deepEqual(
-        raw.prepare('SELECT s.id FROM swaps s LEFT JOIN swap_offers o ON o.id = s.accepted_offer_id WHERE s.accepted_offer_id IS NOT NULL AND o.id IS NULL').all(),
+        raw
+          .prepare('SELECT user_id, start_date FROM shifts GROUP BY user_id, start_date HAVING count(*) > 1')
+          .all(),
+        [],
+      );
+      assert.deepEqual(
+        raw
+          .prepare(
+            'SELECT s.id FROM swaps s LEFT JOIN swap_offers o ON o.id = s.accepted_offer_id WHERE s.accepted_offer_id IS NOT NULL AND o.id IS NULL',
+          )
+          .all(),
         [],
       );
     } finally {
@@ -147,36 +200,68 @@ describe('a server killed mid-way', { skip }, () => {
 
 describe('the log', { skip }, () => {
   test('holds no token, password, device token or push key', async () => {
-    const server = restarted ?? (await startServer(await loggingEnv(`sqlite:${path.join(folder, 'log.sqlite')}`)));
+    const server =
+      restarted ?? (await startServer(await loggingEnv(`sqlite:${path.join(folder, 'log.sqlite')}`)));
     restarted = null;
     const secrets: string[] = [pushKey];
     try {
       const passwords = [`pw-${randomBytes(8).toString('hex')}`, `pw-${randomBytes(8).toString('hex')}`];
       secrets.push(...passwords);
       const signup = async (first: string, email: string, password: string) => {
-        const answer = await call(server.origin, 'POST', '/users/signup', null, { email, password, sex: 'female', firstName: first, lastName: 'L', locale: ['en-CA'] });
+        const answer = await call(server.origin, 'POST', '/users/signup', null, {
+          email,
+          password,
+          sex: 'female',
+          firstName: first,
+          lastName: 'L',
+          locale: ['en-CA'],
+        });
         assert.equal(answer.status, 200, JSON.stringify(answer.body));
         const token = (answer.body.user as { authentication_token: string }).authentication_token;
         secrets.push(token);
         return token;
       };
       const adminToken = await signup('Ada', 'lena@example.test', passwords[0]);
-      const login = await call(server.origin, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[0], locale: [] });
+      const login = await call(server.origin, 'POST', '/users/login', null, {
+        email: 'lena@example.test',
+        password: passwords[0],
+        locale: [],
+      });
       secrets.push((login.body.user as { authentication_token: string }).authentication_token);
-      assert.equal((await call(server.origin, 'POST', '/users/login', null, { email: 'lena@example.test', password: passwords[1], locale: [] })).status, 401);
+      assert.equal(
+        (
+          await call(server.origin, 'POST', '/users/login', null, {
+            email: 'lena@example.test',
+            password: passwords[1],
+            locale: [],
+          })
+        ).status,
+        401,
+      );
       const deviceToken = `apns-${randomBytes(12).toString('hex')}`;
       secrets.push(deviceToken);
-      await call(server.origin, 'POST', '/users/store_push_details', adminToken, { one_signal_id: 'device-1', one_signal_push_token: deviceToken });
-      const created = await call(server.origin, 'POST', '/groups/create_and_join', adminToken, { newGroupName: 'Ward', selectedCountryCode: 'CA', selectedProvinceOrStateCode: 'BC' });
+      await call(server.origin, 'POST', '/users/store_push_details', adminToken, {
+        one_signal_id: 'device-1',
+        one_signal_push_token: deviceToken,
+      });
+      const created = await call(server.origin, 'POST', '/groups/create_and_join', adminToken, {
+        newGroupName: 'Ward',
+        selectedCountryCode: 'CA',
+        selectedProvinceOrStateCode: 'BC',
+      });
       const groupId = (created.body.groups as { id: number }[])[0].id;
       const memberToken = await signup('Milo', 'milo@example.test', passwords[1]);
       await call(server.origin, 'POST', `/groups/${groupId}/join`, memberToken, {});
       assert.equal((await call(server.origin, 'GET', '/notifications', `${adminToken}x`)).status, 401);
       const stream = new AbortController();
-      await fetch(`${server.origin}/api/v2/push/stream`, { headers: { token: memberToken }, signal: stream.signal });
+      await fetch(`${server.origin}/api/v2/push/stream`, {
+        headers: { token: memberToken },
+        signal: stream.signal,
+      });
       stream.abort();
       const limitBefore = Date.now() + 5000;
-      while (pushAttempts.length === 0 && Date.now() < limitBefore) await new Promise((resolve) => setTimeout(resolve, 20));
+      while (pushAttempts.length === 0 && Date.now() < limitBefore)
+        await new Promise((resolve) => setTimeout(resolve, 20));
       assert.equal(pushAttempts.length, 1, 'the push was attempted');
       await new Promise((resolve) => setTimeout(resolve, 100));
     } finally {

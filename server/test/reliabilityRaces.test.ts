@@ -18,7 +18,10 @@ before(async () => {
   offerers = [];
   for (const name of ['Ari', 'Bo', 'Cy', 'Di']) {
     const person = await t.person(name);
-    assert.equal((await t.request('POST', `/groups/${groupId}/join`, { token: person.token, body: {} })).status, 200);
+    assert.equal(
+      (await t.request('POST', `/groups/${groupId}/join`, { token: person.token, body: {} })).status,
+      200,
+    );
     offerers.push(person);
   }
 });
@@ -26,7 +29,8 @@ after(() => t.close());
 
 let day = 0;
 const nextDate = () => new Date(Date.UTC(2026, 6, 1 + day++)).toISOString().slice(0, 10);
-const post = (who: Person, path: string, body: object) => t.request('POST', path, { token: who.token, body: { ...WINDOW, ...body } });
+const post = (who: Person, path: string, body: object) =>
+  t.request('POST', path, { token: who.token, body: { ...WINDOW, ...body } });
 
 async function upForSwap(): Promise<number> {
   const id = await addShift(t, owner, typeId, nextDate());
@@ -59,13 +63,21 @@ test('20 accepts of different offers at once: exactly one wins', async () => {
   for (const who of offerers) {
     const mine = [];
     for (let i = 0; i < 5; i++) mine.push(await addShift(t, who, typeId, nextDate()));
-    assert.equal((await post(who, '/swaps', { originalShiftId: wanted, offeredShiftsIds: mine.join(',') })).status, 200);
+    assert.equal(
+      (await post(who, '/swaps', { originalShiftId: wanted, offeredShiftsIds: mine.join(',') })).status,
+      200,
+    );
     offered.push(...mine);
   }
-  const answers = await Promise.all(offered.map((id) => post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: id })));
+  const answers = await Promise.all(
+    offered.map((id) => post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: id })),
+  );
   const statuses = answers.map((a) => a.status);
   assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join());
-  assert.ok(statuses.every((s) => s === 200 || s === 409), statuses.join());
+  assert.ok(
+    statuses.every((s) => s === 200 || s === 409),
+    statuses.join(),
+  );
   await invariants();
 });
 
@@ -75,8 +87,14 @@ test('20 approvals and declines of one accepted swap at once: one outcome, shift
     const offerer = offerers[round];
     const given = await addShift(t, offerer, typeId, nextDate());
     await post(offerer, '/swaps', { originalShiftId: wanted, offeredShiftsIds: `${given}` });
-    assert.equal((await post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: given })).status, 200);
-    const count = await t.services.db.selectFrom('shifts').select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
+    assert.equal(
+      (await post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: given })).status,
+      200,
+    );
+    const count = await t.services.db
+      .selectFrom('shifts')
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow();
 
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) => {
@@ -88,14 +106,25 @@ test('20 approvals and declines of one accepted swap at once: one outcome, shift
     );
     const wins = answers.map((a, i) => [a.status, i] as const).filter(([s]) => s === 200);
     assert.equal(wins.length, 1, answers.map((a) => a.status).join());
-    assert.ok(answers.every((a) => a.status === 200 || a.status === 409), answers.map((a) => a.status).join());
+    assert.ok(
+      answers.every((a) => a.status === 200 || a.status === 409),
+      answers.map((a) => a.status).join(),
+    );
     const approved = wins[0][1] % 3 !== round % 3;
-    const rows = await t.services.db.selectFrom('shifts').select(['id', 'user_id']).where('id', 'in', [wanted, given]).orderBy('id').execute();
+    const rows = await t.services.db
+      .selectFrom('shifts')
+      .select(['id', 'user_id'])
+      .where('id', 'in', [wanted, given])
+      .orderBy('id')
+      .execute();
     assert.deepEqual(
       rows.map((r) => r.user_id),
       approved ? [offerer.id, owner.id] : [owner.id, offerer.id],
     );
-    const after = await t.services.db.selectFrom('shifts').select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
+    const after = await t.services.db
+      .selectFrom('shifts')
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow();
     assert.equal(Number(after.n), Number(count.n));
     await invariants();
   }
@@ -110,7 +139,11 @@ test('accepts racing withdrawals never leave an accepted offer that is gone', as
       post(owner, '/swaps/accept', { originalShiftId: wanted, offeredShiftId: given }),
       post(offerers[3], '/swaps', { originalShiftId: wanted, offeredShiftsIds: '' }),
     ]);
-    assert.equal([accepted.status, withdrawn.status].filter((s) => s === 200).length, 1, `${accepted.status} ${withdrawn.status}`);
+    assert.equal(
+      [accepted.status, withdrawn.status].filter((s) => s === 200).length,
+      1,
+      `${accepted.status} ${withdrawn.status}`,
+    );
     await invariants();
   }
 });

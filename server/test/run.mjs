@@ -16,7 +16,15 @@ function run(label, env) {
   console.log(`\nserver tests on ${label}`);
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...extra, ...(extra.some((a) => a.endsWith('.ts')) ? [] : files)],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-concurrency=1',
+      ...extra,
+      ...(extra.some((a) => a.endsWith('.ts')) ? [] : files),
+    ],
     { stdio: 'inherit', env },
   );
   return result.status ?? 1;

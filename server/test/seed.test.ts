@@ -18,12 +18,17 @@ test('the demo ward: colleagues with a month of shifts and one swap with offers,
 
   // The demo ward starts today, whatever day the tests run.
   t.clock.now = new Date();
-  const login = await t.request('POST', '/users/login', { body: { email: 'alice@demo.kestrow.test', password: 'demo password 1' } });
+  const login = await t.request('POST', '/users/login', {
+    body: { email: 'alice@demo.kestrow.test', password: 'demo password 1' },
+  });
   assert.equal(login.status, 200);
   const user = login.body.user as { authentication_token: string; groups: { id: number }[] };
   assert.equal(user.groups.length, 1);
   const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-  const shifts = await t.request('GET', '/shifts', { token: user.authentication_token, query: { from: day(-1), to: day(40) } });
+  const shifts = await t.request('GET', '/shifts', {
+    token: user.authentication_token,
+    query: { from: day(-1), to: day(40) },
+  });
   const list = shifts.body.shifts as { swap: unknown; offered_shifts: unknown[] }[];
   assert.ok(list.length >= 15, String(list.length));
   const upForSwap = list.filter((s) => s.swap);

@@ -204,7 +204,8 @@ describe('decisions', () => {
     const given = await addShift(t, w.member, w.dayTypeId, offeredDate);
     await offer(w.member, wanted, [given]);
     await accept(owner, wanted, given);
-    const blocking = await addShift(t, w.member, w.dayTypeId, wantedDate);
+    // The offerer already works the day they would take.
+    await addShift(t, w.member, w.dayTypeId, wantedDate);
 
     assert.equal((await approve(w.outsider, wanted)).status, 403);
     const refused = await approve(w.member, wanted);
@@ -223,7 +224,6 @@ describe('decisions', () => {
       token: w.member.token,
       query: { startDate: wantedDate, ...WINDOW },
     });
-    assert.ok(blocking);
     const approved = await approve(owner, wanted);
     assert.equal(approved.status, 200, JSON.stringify(approved.body));
     assert.deepEqual(

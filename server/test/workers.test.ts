@@ -20,16 +20,31 @@ after(async () => {
 });
 
 // Every call on a connection of its own, so that the processes take turns.
-function call(port: number, method: string, url: string, token: string, body?: object): Promise<{ status: number; body: Record<string, unknown> }> {
+function call(
+  port: number,
+  method: string,
+  url: string,
+  token: string,
+  body?: object,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const payload = body ? JSON.stringify(body) : undefined;
     const request = http.request(
-      { host: '127.0.0.1', port, method, path: `/api/v2${url}`, agent: false, headers: { token, ...(payload ? { 'content-type': 'application/json' } : {}) } },
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: `/api/v2${url}`,
+        agent: false,
+        headers: { token, ...(payload ? { 'content-type': 'application/json' } : {}) },
+      },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }),
+        );
       },
     );
     request.on('error', reject);
@@ -44,12 +59,15 @@ interface Listener {
 
 function listen(port: number, token: string): Promise<Listener> {
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: '/api/v2/push/stream', agent: false, headers: { token } }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.once('data', () => resolve({ text: () => text, close: () => request.destroy() }));
-    });
+    const request = http.request(
+      { host: '127.0.0.1', port, path: '/api/v2/push/stream', agent: false, headers: { token } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.once('data', () => resolve({ text: () => text, close: () => request.destroy() }));
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -84,7 +102,12 @@ describe('several server processes on one port', { skip }, () => {
       return (answer.body.shifts as { start_date: string }[]).map((s) => s.start_date);
     };
     for (let i = 0; i < 4; i++) assert.deepEqual(await calendar(), []);
-    const added = await call(port, 'POST', '/shifts/add_or_edit', ada.token, { shiftTypeId: typeId, date: '2027-02-01', from: '2027-01-01', to: '2027-12-31' });
+    const added = await call(port, 'POST', '/shifts/add_or_edit', ada.token, {
+      shiftTypeId: typeId,
+      date: '2027-02-01',
+      from: '2027-01-01',
+      to: '2027-12-31',
+    });
     assert.equal(added.status, 200, JSON.stringify(added.body));
     for (let i = 0; i < 4; i++) assert.deepEqual(await calendar(), ['2027-02-01']);
   });

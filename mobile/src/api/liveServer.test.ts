@@ -213,8 +213,16 @@ it('carries one swap from offer to approval between two colleagues', async () =>
 
 it("shows the server's refusal as it words it", async () => {
   const { store, run } = recording.createRecordingStore();
-  await run(api.loginUser({ email: 'nobody@example.org', password: 'wrong password', locale: [] }));
-  expect(store.getState().login.error).toEqual(expect.any(String));
-  expect(store.getState().login.error).not.toBe('');
+  const credentials = { email: 'nobody@example.org', password: 'wrong password', locale: [] };
+  const direct = await nodeHttpFetch(`${server.apiUrl}/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  expect(direct.status).toBe(401);
+  const { error } = JSON.parse(await direct.text()) as { error: string };
+  expect(error).toMatch(/\S/);
+  await run(api.loginUser(credentials));
+  expect(store.getState().login.error).toBe(error);
   expect(store.getState().login.loading).toBe(false);
 });

@@ -25,7 +25,10 @@ function str(value: unknown): string | null {
 }
 
 /** Confirms with the Graph API that the token is valid and was issued for our app, then reads the profile. */
-export async function checkFacebookToken(config: Config['facebook'], accessToken: string): Promise<FacebookProfile> {
+export async function checkFacebookToken(
+  config: Config['facebook'],
+  accessToken: string,
+): Promise<FacebookProfile> {
   const { graphUrl, appId, appSecret } = config;
   if (!appId || !appSecret) throw unavailable(NOT_CONFIGURED);
 

@@ -14,7 +14,13 @@ function keys(email: string, address: string): [string, 'account' | 'address'][]
   ];
 }
 
-export async function isLoginBlocked(db: Db, settings: LimiterSettings, email: string, address: string, now: Date): Promise<boolean> {
+export async function isLoginBlocked(
+  db: Db,
+  settings: LimiterSettings,
+  email: string,
+  address: string,
+  now: Date,
+): Promise<boolean> {
   const since = new Date(now.getTime() - settings.windowMinutes * 60_000).toISOString();
   const rows = await db
     .selectFrom('login_failures')
@@ -26,10 +32,18 @@ export async function isLoginBlocked(db: Db, settings: LimiterSettings, email: s
     )
     .where('window_start', '>', since)
     .execute();
-  return rows.some((r) => r.count >= (r.key.startsWith('account:') ? settings.maxPerAccount : settings.maxPerAddress));
+  return rows.some(
+    (r) => r.count >= (r.key.startsWith('account:') ? settings.maxPerAccount : settings.maxPerAddress),
+  );
 }
 
-export async function recordLoginFailure(db: Db, settings: LimiterSettings, email: string, address: string, now: Date): Promise<void> {
+export async function recordLoginFailure(
+  db: Db,
+  settings: LimiterSettings,
+  email: string,
+  address: string,
+  now: Date,
+): Promise<void> {
   const since = new Date(now.getTime() - settings.windowMinutes * 60_000).toISOString();
   const at = now.toISOString();
   // Old windows go, so that a spray of made-up addresses cannot grow the table for ever.

@@ -18,7 +18,10 @@ export function hashToken(token: string): string {
 export async function issueToken(db: Db, userId: number, now: Date): Promise<string> {
   const token = newSecret(32);
   const at = now.toISOString();
-  await db.insertInto('tokens').values({ user_id: userId, token_hash: hashToken(token), created_at: at, last_used_at: at }).execute();
+  await db
+    .insertInto('tokens')
+    .values({ user_id: userId, token_hash: hashToken(token), created_at: at, last_used_at: at })
+    .execute();
   return token;
 }
 
@@ -35,7 +38,12 @@ const tokenQuery = compiledOnce((db) =>
     .where('tokens.token_hash', '=', ''),
 );
 
-export async function userOfToken(db: Db, token: string, now: Date, idleDays: number): Promise<UserRow | null> {
+export async function userOfToken(
+  db: Db,
+  token: string,
+  now: Date,
+  idleDays: number,
+): Promise<UserRow | null> {
   const [row] = await tokenQuery(db, [hashToken(token)]);
   if (!row) return null;
   const { token_id, token_last_used_at, ...user } = row;
@@ -45,7 +53,11 @@ export async function userOfToken(db: Db, token: string, now: Date, idleDays: nu
     return null;
   }
   if (idleMs > TOUCH_AFTER_MS) {
-    await db.updateTable('tokens').set({ last_used_at: now.toISOString() }).where('id', '=', token_id).execute();
+    await db
+      .updateTable('tokens')
+      .set({ last_used_at: now.toISOString() })
+      .where('id', '=', token_id)
+      .execute();
   }
   return user;
 }

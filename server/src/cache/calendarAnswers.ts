@@ -26,7 +26,13 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
  * The answer for `key` as JSON, from the cache while no write has happened since it was built. The gzip form is
  * made once per version: a calendar is a few hundred kilobytes of repeated records that shrink fiftyfold.
  */
-export async function readyAnswer(db: Db, cache: AnswerCache, key: string, wantsGzip: boolean, build: () => Promise<unknown>): Promise<ReadyAnswer> {
+export async function readyAnswer(
+  db: Db,
+  cache: AnswerCache,
+  key: string,
+  wantsGzip: boolean,
+  build: () => Promise<unknown>,
+): Promise<ReadyAnswer> {
   // Read before the data: an answer is never saved under a version newer than what it shows.
   const version = await currentDataVersion(db);
   if (wantsGzip) {

@@ -6,7 +6,9 @@ import type { Db } from './connect';
  * A query of fixed shape that runs on every request, built and compiled once per database: only its
  * parameters change. The builder's placeholders must be given in the order they appear.
  */
-export function compiledOnce<R>(build: (db: Db) => Compilable<R>): (db: Db, parameters: readonly unknown[]) => Promise<R[]> {
+export function compiledOnce<R>(
+  build: (db: Db) => Compilable<R>,
+): (db: Db, parameters: readonly unknown[]) => Promise<R[]> {
   const compiled = new WeakMap<Db, CompiledQuery<R>>();
   return async (db, parameters) => {
     let query = compiled.get(db);

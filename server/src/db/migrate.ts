@@ -27,7 +27,11 @@ function migrator(connection: Connection): Migrator {
     },
   };
   // The bookkeeping tables live beside the data, so that each schema migrates on its own.
-  return new Migrator({ db, provider, ...(connection.schema ? { migrationTableSchema: connection.schema } : {}) });
+  return new Migrator({
+    db,
+    provider,
+    ...(connection.schema ? { migrationTableSchema: connection.schema } : {}),
+  });
 }
 
 async function run(result: Promise<{ error?: unknown }>): Promise<void> {

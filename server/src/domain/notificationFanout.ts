@@ -43,20 +43,36 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
   const pending = new Set<Promise<unknown>>();
 
   const person = async (userId: number): Promise<Person | null> => {
-    const row = await db.selectFrom('users').select(['id', 'first_name', 'last_name', 'avatar_url']).where('id', '=', userId).executeTakeFirst();
-    return row ? { name: `${row.first_name} ${row.last_name}`, avatar: avatarUrl(deps.publicUrl, row) } : null;
+    const row = await db
+      .selectFrom('users')
+      .select(['id', 'first_name', 'last_name', 'avatar_url'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row
+      ? { name: `${row.first_name} ${row.last_name}`, avatar: avatarUrl(deps.publicUrl, row) }
+      : null;
   };
 
   const shiftOf = (shiftId: number) =>
     db
       .selectFrom('shifts')
       .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-      .select(['shifts.id', 'shifts.user_id', 'shifts.group_id', 'shifts.start_date', 'shift_types.name as type_name'])
+      .select([
+        'shifts.id',
+        'shifts.user_id',
+        'shifts.group_id',
+        'shifts.start_date',
+        'shift_types.name as type_name',
+      ])
       .where('shifts.id', '=', shiftId)
       .executeTakeFirst();
 
   const swapOf = async (swapId: number) => {
-    const swap = await db.selectFrom('swaps').select(['id', 'shift_id', 'owner_id', 'status']).where('id', '=', swapId).executeTakeFirst();
+    const swap = await db
+      .selectFrom('swaps')
+      .select(['id', 'shift_id', 'owner_id', 'status'])
+      .where('id', '=', swapId)
+      .executeTakeFirst();
     if (!swap) return null;
     const shift = await shiftOf(swap.shift_id);
     return shift ? { ...swap, shift } : null;
@@ -65,15 +81,27 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
   const send = async (message: Message): Promise<void> => {
     const to = await receivers(db, message.recipients, message.category);
     if (to.length === 0) return;
-    const details: NotificationDetails = { avatar: message.avatar, ...localize(message.key, message.values), ...message.extra };
-    const rows = await storeNotifications(db, to, { category: message.category, details }, deps.now().toISOString());
+    const details: NotificationDetails = {
+      avatar: message.avatar,
+      ...localize(message.key, message.values),
+      ...message.extra,
+    };
+    const rows = await storeNotifications(
+      db,
+      to,
+      { category: message.category, details },
+      deps.now().toISOString(),
+    );
     await deps.push.deliver(rows);
   };
 
   const onSwap = async (
     swapId: number,
     actorId: number,
-    build: (swap: NonNullable<Awaited<ReturnType<typeof swapOf>>>, actor: Person) => Message | Promise<Message | null> | null,
+    build: (
+      swap: NonNullable<Awaited<ReturnType<typeof swapOf>>>,
+      actor: Person,
+    ) => Message | Promise<Message | null> | null,
   ) => {
     const [swap, actor] = await Promise.all([swapOf(swapId), person(actorId)]);
     if (!swap || !actor) return;
@@ -87,7 +115,13 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
         const [actor, group, admins] = await Promise.all([
           person(event.userId),
           db.selectFrom('groups').select(['id', 'name']).where('id', '=', event.groupId).executeTakeFirst(),
-          db.selectFrom('memberships').select('user_id').where('group_id', '=', event.groupId).where('admin', '=', 1).where('user_id', '!=', event.userId).execute(),
+          db
+            .selectFrom('memberships')
+            .select('user_id')
+            .where('group_id', '=', event.groupId)
+            .where('admin', '=', 1)
+            .where('user_id', '!=', event.userId)
+            .execute(),
         ]);
         if (!actor || !group) return;
         return send({
@@ -101,7 +135,12 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
       }
       case 'shift_up_for_swap':
         return onSwap(event.swapId, event.userId, async (swap, actor) => {
-          const colleagues = await db.selectFrom('memberships').select('user_id').where('group_id', '=', swap.shift.group_id).where('user_id', '!=', swap.owner_id).execute();
+          const colleagues = await db
+            .selectFrom('memberships')
+            .select('user_id')
+            .where('group_id', '=', swap.shift.group_id)
+            .where('user_id', '!=', swap.owner_id)
+            .execute();
           return {
             category: 'shift_available',
             recipients: colleagues.map((c) => c.user_id),
@@ -122,7 +161,11 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
           extra: { date_string: swap.shift.start_date },
         }));
       case 'offers_dropped': {
-        const swap = await db.selectFrom('swaps').select(['owner_id', 'status']).where('id', '=', event.swapId).executeTakeFirst();
+        const swap = await db
+          .selectFrom('swaps')
+          .select(['owner_id', 'status'])
+          .where('id', '=', event.swapId)
+          .executeTakeFirst();
         if (swap?.status !== 'open') return;
         const offerers = await Promise.all(event.offererIds.map(person));
         for (const offerer of offerers) {
@@ -180,14 +223,19 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
         });
       }
       case 'swap_cancelled': {
-        const [actor, row] = await Promise.all([person(event.userId), event.shift ? null : shiftOf(event.shiftId)]);
+        const [actor, row] = await Promise.all([
+          person(event.userId),
+          event.shift ? null : shiftOf(event.shiftId),
+        ]);
         if (!actor) return;
         const shift = event.shift ?? (row ? { date: row.start_date, typeName: row.type_name } : null);
         return send({
           category: 'swap_cancelled',
           recipients: event.offererIds.filter((id) => id !== event.userId),
           key: shift ? 'swapCancelled' : 'swapCancelledShiftGone',
-          values: shift ? { name: actor.name, date: shift.date, shiftType: shift.typeName } : { name: actor.name },
+          values: shift
+            ? { name: actor.name, date: shift.date, shiftType: shift.typeName }
+            : { name: actor.name },
           avatar: actor.avatar,
           ...(shift ? { extra: { date_string: shift.date } } : {}),
         });
@@ -212,7 +260,12 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
       track(
         (async () => {
           const to = await receivers(db, userIds, 'general');
-          const rows = await storeNotifications(db, to, { category: 'general', details: { avatar, ...texts }, url: url ?? null }, deps.now().toISOString());
+          const rows = await storeNotifications(
+            db,
+            to,
+            { category: 'general', details: { avatar, ...texts }, url: url ?? null },
+            deps.now().toISOString(),
+          );
           await deps.push.deliver(rows);
         })(),
       ),

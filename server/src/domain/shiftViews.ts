@@ -11,12 +11,20 @@ export interface ViewOptions {
 
 // Shift rows stay narrow; their types, groups and owners are read once per answer, not once per row.
 function baseQuery(db: Db) {
-  return db.selectFrom('shifts').select(['shifts.id', 'shifts.start_date', 'shifts.user_id', 'shifts.group_id', 'shifts.shift_type_id']);
+  return db
+    .selectFrom('shifts')
+    .select(['shifts.id', 'shifts.start_date', 'shifts.user_id', 'shifts.group_id', 'shifts.shift_type_id']);
 }
 
 type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[number];
 
-export function shiftsOfUser(db: Db, userId: number, from: string, to: string, groupIds?: number[]): Promise<BaseRow[]> {
+export function shiftsOfUser(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+  groupIds?: number[],
+): Promise<BaseRow[]> {
   let query = baseQuery(db)
     .where('shifts.user_id', '=', userId)
     .where('shifts.start_date', '>=', from)
@@ -27,7 +35,11 @@ export function shiftsOfUser(db: Db, userId: number, from: string, to: string, g
 
 export async function shiftsByIds(db: Db, ids: readonly number[]): Promise<BaseRow[]> {
   if (ids.length === 0) return [];
-  return baseQuery(db).where('shifts.id', 'in', [...new Set(ids)]).orderBy('shifts.start_date').orderBy('shifts.id').execute();
+  return baseQuery(db)
+    .where('shifts.id', 'in', [...new Set(ids)])
+    .orderBy('shifts.start_date')
+    .orderBy('shifts.id')
+    .execute();
 }
 
 interface Shallow {
@@ -41,19 +53,30 @@ interface Shallow {
 type Wired = Omit<Shallow, 'id' | 'start_date'>;
 
 /** The type, group and owner records of the rows, each built once and shared by every shift that has it. */
-async function lookups(db: Db, rows: readonly BaseRow[], options: ViewOptions): Promise<(row: BaseRow) => Shallow | null> {
+async function lookups(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<(row: BaseRow) => Shallow | null> {
   const typeIds = [...new Set(rows.map((r) => r.shift_type_id))];
   const groupIds = [...new Set(rows.map((r) => r.group_id))];
   const userIds = [...new Set(rows.map((r) => r.user_id))];
   const [types, groups, users] = await Promise.all([
     db.selectFrom('shift_types').selectAll().where('id', 'in', typeIds).execute(),
     db.selectFrom('groups').select(['id', 'name']).where('id', 'in', groupIds).execute(),
-    db.selectFrom('users').select(['id', 'first_name', 'last_name', 'avatar_url']).where('id', 'in', userIds).execute(),
+    db
+      .selectFrom('users')
+      .select(['id', 'first_name', 'last_name', 'avatar_url'])
+      .where('id', 'in', userIds)
+      .execute(),
   ]);
   const typeById = new Map(types.map((t) => [t.id, shiftTypeWire(t, options.publicUrl, options.width)]));
   const groupById = new Map(groups.map((g) => [g.id, { id: g.id, name: g.name }]));
   const userById = new Map(
-    users.map((u) => [u.id, { id: u.id, first_name: u.first_name, last_name: u.last_name, avatar: avatarUrl(options.publicUrl, u) }]),
+    users.map((u) => [
+      u.id,
+      { id: u.id, first_name: u.first_name, last_name: u.last_name, avatar: avatarUrl(options.publicUrl, u) },
+    ]),
   );
   const wired = new Map<string, Wired>();
   return (row) => {
@@ -67,7 +90,13 @@ async function lookups(db: Db, rows: readonly BaseRow[], options: ViewOptions): 
       parts = { shift_type, group, user };
       wired.set(key, parts);
     }
-    return { id: row.id, start_date: row.start_date, shift_type: parts.shift_type, group: parts.group, user: parts.user };
+    return {
+      id: row.id,
+      start_date: row.start_date,
+      shift_type: parts.shift_type,
+      group: parts.group,
+      user: parts.user,
+    };
   };
 }
 
@@ -75,14 +104,22 @@ async function lookups(db: Db, rows: readonly BaseRow[], options: ViewOptions): 
  * Gives each shift every record the app reads: its open swap and notes, the offers made for it,
  * the swaps it is offered for, and the accepted offer. Few queries whatever the number of shifts.
  */
-export async function describeShifts(db: Db, rows: readonly BaseRow[], options: ViewOptions): Promise<ShiftWire[]> {
+export async function describeShifts(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<ShiftWire[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const idSet = new Set(ids);
   // One owner (a calendar): find the owner's swaps and offers by owner, not by hundreds of ids.
   const owner = rows.every((r) => r.user_id === rows[0].user_id) && rows.length > 20 ? rows[0].user_id : null;
-  let openQuery = db.selectFrom('swaps').select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at']).where('status', '=', 'open');
-  openQuery = owner === null ? openQuery.where('shift_id', 'in', ids) : openQuery.where('owner_id', '=', owner);
+  let openQuery = db
+    .selectFrom('swaps')
+    .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
+    .where('status', '=', 'open');
+  openQuery =
+    owner === null ? openQuery.where('shift_id', 'in', ids) : openQuery.where('owner_id', '=', owner);
   const [openAll, offersAll] = await Promise.all([
     openQuery.execute(),
     db
@@ -99,7 +136,9 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
         'swaps.created_at as swap_created_at',
       ])
       .where('swaps.status', '=', 'open')
-      .where((eb) => (owner === null ? eb('swap_offers.shift_id', 'in', ids) : eb('swap_offers.user_id', '=', owner)))
+      .where((eb) =>
+        owner === null ? eb('swap_offers.shift_id', 'in', ids) : eb('swap_offers.user_id', '=', owner),
+      )
       .execute(),
   ]);
   const openSwaps = owner === null ? openAll : openAll.filter((s) => idSet.has(s.shift_id));
@@ -115,9 +154,15 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
         .orderBy('id')
         .execute()
     : [];
-  const acceptedOfTargets = offersByThese.flatMap((o) => (o.accepted_offer_id === null ? [] : [o.accepted_offer_id]));
+  const acceptedOfTargets = offersByThese.flatMap((o) =>
+    o.accepted_offer_id === null ? [] : [o.accepted_offer_id],
+  );
   const acceptedOffers = acceptedOfTargets.length
-    ? await db.selectFrom('swap_offers').select(['id', 'shift_id']).where('id', 'in', acceptedOfTargets).execute()
+    ? await db
+        .selectFrom('swap_offers')
+        .select(['id', 'shift_id'])
+        .where('id', 'in', acceptedOfTargets)
+        .execute()
     : [];
 
   const known = new Map(rows.map((r) => [r.id, r]));
@@ -165,7 +210,8 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
     for (const offer of offeredToByShift.get(row.id) ?? []) {
       const target = shallowOf(offer.target_shift_id);
       if (!target) continue;
-      const acceptedShiftId = offer.accepted_offer_id === null ? undefined : acceptedShiftOfOffer.get(offer.accepted_offer_id);
+      const acceptedShiftId =
+        offer.accepted_offer_id === null ? undefined : acceptedShiftOfOffer.get(offer.accepted_offer_id);
       const acceptedShift = acceptedShiftId === undefined ? null : shallowOf(acceptedShiftId);
       shifts_offered_to.push({
         ...target,
@@ -192,7 +238,11 @@ export async function describeShifts(db: Db, rows: readonly BaseRow[], options: 
   });
 }
 
-export async function describeShift(db: Db, shiftId: number, options: ViewOptions): Promise<ShiftWire | null> {
+export async function describeShift(
+  db: Db,
+  shiftId: number,
+  options: ViewOptions,
+): Promise<ShiftWire | null> {
   const [row] = await shiftsByIds(db, [shiftId]);
   if (!row) return null;
   const [shift] = await describeShifts(db, [row], options);

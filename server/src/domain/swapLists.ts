@@ -7,12 +7,23 @@ import { earliestToday } from './dates';
 
 // The lists every swap answer carries, so one answer redraws the calendar and the swap views at once.
 
-export async function ownShiftList(db: Db, userId: number, from: string, to: string, view: ViewOptions): Promise<ShiftWire[]> {
+export async function ownShiftList(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+  view: ViewOptions,
+): Promise<ShiftWire[]> {
   return describeShifts(db, await shiftsOfUser(db, userId, from, to), view);
 }
 
 /** Colleagues' shifts up for swap in the user's groups, today or later, without an accepted offer. */
-export async function availableShiftList(db: Db, userId: number, now: Date, view: ViewOptions): Promise<ShiftWire[]> {
+export async function availableShiftList(
+  db: Db,
+  userId: number,
+  now: Date,
+  view: ViewOptions,
+): Promise<ShiftWire[]> {
   const groups = await groupIdsOf(db, userId);
   if (groups.length === 0) return [];
   const open = await db
@@ -27,7 +38,14 @@ export async function availableShiftList(db: Db, userId: number, now: Date, view
     .orderBy('shifts.start_date')
     .limit(1000)
     .execute();
-  return describeShifts(db, await shiftsByIds(db, open.map((o) => o.shift_id)), view);
+  return describeShifts(
+    db,
+    await shiftsByIds(
+      db,
+      open.map((o) => o.shift_id),
+    ),
+    view,
+  );
 }
 
 /** Both sides of every accepted swap the user is a party of: the user's shift, with the other one. */
@@ -39,7 +57,14 @@ export async function pendingApprovalList(db: Db, userId: number, view: ViewOpti
     .where('swaps.status', '=', 'open')
     .where((eb) => eb.or([eb('swaps.owner_id', '=', userId), eb('swap_offers.user_id', '=', userId)]))
     .execute();
-  const described = await describeShifts(db, await shiftsByIds(db, accepted.flatMap((a) => [a.original_id, a.offered_id])), view);
+  const described = await describeShifts(
+    db,
+    await shiftsByIds(
+      db,
+      accepted.flatMap((a) => [a.original_id, a.offered_id]),
+    ),
+    view,
+  );
   const byId = new Map(described.map((s) => [s.id, s]));
   const shifts = accepted.flatMap((a) => {
     const owner = a.owner_id === userId;
@@ -47,7 +72,9 @@ export async function pendingApprovalList(db: Db, userId: number, view: ViewOpti
     const other = byId.get(owner ? a.offered_id : a.original_id);
     return mine && other ? [{ ...mine, other_shift: other }] : [];
   });
-  return shifts.sort((x, y) => (x.start_date < y.start_date ? -1 : x.start_date > y.start_date ? 1 : x.id - y.id));
+  return shifts.sort((x, y) =>
+    x.start_date < y.start_date ? -1 : x.start_date > y.start_date ? 1 : x.id - y.id,
+  );
 }
 
 export interface SwapWire {
@@ -63,15 +90,36 @@ export async function offerList(db: Db, userId: number, view: ViewOptions): Prom
   const rows = await db
     .selectFrom('swap_offers')
     .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
-    .select(['swaps.id as swap_id', 'swaps.shift_id as target_id', 'swaps.accepted_offer_id', 'swap_offers.id', 'swap_offers.shift_id', 'swap_offers.created_at'])
+    .select([
+      'swaps.id as swap_id',
+      'swaps.shift_id as target_id',
+      'swaps.accepted_offer_id',
+      'swap_offers.id',
+      'swap_offers.shift_id',
+      'swap_offers.created_at',
+    ])
     .where('swaps.status', '=', 'open')
     .where('swap_offers.user_id', '=', userId)
     .orderBy('swap_offers.created_at')
     .orderBy('swap_offers.id')
     .execute();
   if (rows.length === 0) return [];
-  const targets = await describeShifts(db, await shiftsByIds(db, rows.map((r) => r.target_id)), view);
-  const offered = await describeShifts(db, await shiftsByIds(db, rows.map((r) => r.shift_id)), view);
+  const targets = await describeShifts(
+    db,
+    await shiftsByIds(
+      db,
+      rows.map((r) => r.target_id),
+    ),
+    view,
+  );
+  const offered = await describeShifts(
+    db,
+    await shiftsByIds(
+      db,
+      rows.map((r) => r.shift_id),
+    ),
+    view,
+  );
   const targetById = new Map(targets.map((s) => [s.id, s]));
   const offeredById = new Map(offered.map((s) => [s.id, s]));
   const bySwap = new Map<number, SwapWire>();
@@ -87,5 +135,7 @@ export async function offerList(db: Db, userId: number, view: ViewOptions): Prom
     swap.offered_shifts.push({ ...mine, offered_at: row.created_at });
     if (row.accepted_offer_id === row.id) swap.accepted = true;
   }
-  return [...bySwap.values()].sort((a, b) => (a.shift.start_date < b.shift.start_date ? -1 : a.shift.start_date > b.shift.start_date ? 1 : a.id - b.id));
+  return [...bySwap.values()].sort((a, b) =>
+    a.shift.start_date < b.shift.start_date ? -1 : a.shift.start_date > b.shift.start_date ? 1 : a.id - b.id,
+  );
 }

@@ -70,7 +70,13 @@ export async function userWire(db: Db, publicUrl: string, user: UserRow, token: 
   };
 }
 
-export async function groupDetails(db: Db, publicUrl: string, groupId: number, locale: ServerLocale, width = 400) {
+export async function groupDetails(
+  db: Db,
+  publicUrl: string,
+  groupId: number,
+  locale: ServerLocale,
+  width = 400,
+) {
   const group = await db.selectFrom('groups').selectAll().where('id', '=', groupId).executeTakeFirstOrThrow();
   const [types, members] = await Promise.all([
     db.selectFrom('shift_types').selectAll().where('group_id', '=', groupId).orderBy('id').execute(),

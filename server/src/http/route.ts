@@ -56,7 +56,10 @@ export function route<E extends Endpoint>(
         if (endpoint.auth === 'required') throw unauthorized('Please sign in to continue');
         return;
       }
-      const user = token.length > 512 ? null : await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays);
+      const user =
+        token.length > 512
+          ? null
+          : await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays);
       if (!user) throw unauthorized('Your session has expired; please sign in again');
       state.kestrowUser = user;
       state.kestrowToken = token;

@@ -20,7 +20,12 @@ function additionalData(n: NotificationWire): Record<string, unknown> {
   };
 }
 
-export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams, relay: StreamRelay | null = null): PushDelivery {
+export function pushDelivery(
+  db: Db,
+  rest: RestPush | null,
+  streams: LiveStreams,
+  relay: StreamRelay | null = null,
+): PushDelivery {
   return {
     async deliver(rows) {
       if (rows.length === 0) return;
@@ -28,8 +33,16 @@ export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams
       // With other processes any recipient may be listening there.
       const listening = relay ? userIds : userIds.filter((id) => streams.count(id) > 0);
       const [users, devices] = await Promise.all([
-        listening.length ? db.selectFrom('users').select(['id', 'locale']).where('id', 'in', listening).execute() : [],
-        rest ? db.selectFrom('devices').select(['user_id', 'one_signal_id']).where('user_id', 'in', userIds).execute() : [],
+        listening.length
+          ? db.selectFrom('users').select(['id', 'locale']).where('id', 'in', listening).execute()
+          : [],
+        rest
+          ? db
+              .selectFrom('devices')
+              .select(['user_id', 'one_signal_id'])
+              .where('user_id', 'in', userIds)
+              .execute()
+          : [],
       ]);
       const localeOf = new Map(users.map((u) => [u.id, asLocale(u.locale)]));
       const sends: Promise<void>[] = [];
@@ -45,7 +58,10 @@ export function pushDelivery(db: Db, rest: RestPush | null, streams: LiveStreams
           relay?.publish({ userId: row.user_id, event: 'received', data: event });
         }
         const ids = devices.filter((d) => d.user_id === row.user_id).map((d) => d.one_signal_id);
-        if (rest && ids.length) sends.push(rest.send(ids, { headings: n.details.i18n_headers, contents: n.details.i18n_contents, data }));
+        if (rest && ids.length)
+          sends.push(
+            rest.send(ids, { headings: n.details.i18n_headers, contents: n.details.i18n_contents, data }),
+          );
       }
       await Promise.all(sends);
     },

@@ -14,7 +14,12 @@ interface RelayMessage {
 
 export function isRelayMessage(message: unknown): message is RelayMessage {
   const live = (message as Partial<RelayMessage> | null)?.kestrowLive;
-  return typeof live === 'object' && live !== null && typeof live.userId === 'number' && typeof live.event === 'string';
+  return (
+    typeof live === 'object' &&
+    live !== null &&
+    typeof live.userId === 'number' &&
+    typeof live.event === 'string'
+  );
 }
 
 export interface StreamRelay {
@@ -29,7 +34,8 @@ export interface StreamRelay {
 export function clusterRelay(streams: LiveStreams): StreamRelay | null {
   if (!cluster.isWorker || !process.send) return null;
   process.on('message', (message: unknown) => {
-    if (isRelayMessage(message)) streams.send(message.kestrowLive.userId, message.kestrowLive.event, message.kestrowLive.data);
+    if (isRelayMessage(message))
+      streams.send(message.kestrowLive.userId, message.kestrowLive.event, message.kestrowLive.data);
   });
   return { publish: (event) => process.send?.({ kestrowLive: event } satisfies RelayMessage) };
 }

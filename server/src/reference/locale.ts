@@ -36,8 +36,10 @@ function serverLocaleOf(locale: Intl.Locale): ServerLocale | null {
 
 function firstDayOf(locale: Intl.Locale): number {
   if (!locale.region) return 0;
-  const info = (locale as Intl.Locale & { weekInfo?: { firstDay: number }; getWeekInfo?: () => { firstDay: number } })
-    .getWeekInfo?.() ?? (locale as { weekInfo?: { firstDay: number } }).weekInfo;
+  const info =
+    (
+      locale as Intl.Locale & { weekInfo?: { firstDay: number }; getWeekInfo?: () => { firstDay: number } }
+    ).getWeekInfo?.() ?? (locale as { weekInfo?: { firstDay: number } }).weekInfo;
   return info ? info.firstDay % 7 : 0;
 }
 
@@ -47,7 +49,8 @@ export function chooseLocale(tags: readonly string[]): LocaleChoice {
     const locale = parse(tag);
     if (!locale) continue;
     const server = serverLocaleOf(locale);
-    if (server) return { locale: server, region: locale.region ?? null, calendarFirstDay: firstDayOf(locale) };
+    if (server)
+      return { locale: server, region: locale.region ?? null, calendarFirstDay: firstDayOf(locale) };
   }
   return { locale: 'en', region: null, calendarFirstDay: 0 };
 }

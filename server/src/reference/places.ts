@@ -2,8 +2,20 @@ import Holidays from 'date-holidays';
 import type { ServerLocale } from '@kestrow/contract';
 import { PROVINCE_NAMES } from './provinceNames';
 
-const INTL_LANGUAGE: Record<ServerLocale, string> = { en: 'en', fr: 'fr', ko: 'ko', 'zh-CN': 'zh-Hans', 'zh-TW': 'zh-Hant' };
-const HOLIDAY_LANGUAGE: Record<ServerLocale, string> = { en: 'en', fr: 'fr', ko: 'ko', 'zh-CN': 'zh', 'zh-TW': 'zh' };
+const INTL_LANGUAGE: Record<ServerLocale, string> = {
+  en: 'en',
+  fr: 'fr',
+  ko: 'ko',
+  'zh-CN': 'zh-Hans',
+  'zh-TW': 'zh-Hant',
+};
+const HOLIDAY_LANGUAGE: Record<ServerLocale, string> = {
+  en: 'en',
+  fr: 'fr',
+  ko: 'ko',
+  'zh-CN': 'zh',
+  'zh-TW': 'zh',
+};
 
 const registry = new Holidays();
 const COUNTRY_CODES: readonly string[] = Object.keys(registry.getCountries('en')).sort();
@@ -80,7 +92,13 @@ export interface HolidayEntry {
 }
 
 /** Public holidays of one place between two dates (inclusive), in the user's language where the data has it. */
-export function publicHolidays(country: string, province: string | null, from: string, to: string, locale: ServerLocale): HolidayEntry[] {
+export function publicHolidays(
+  country: string,
+  province: string | null,
+  from: string,
+  to: string,
+  locale: ServerLocale,
+): HolidayEntry[] {
   if (!isPlace(country, province)) return [];
   const calendar = calendarOf(country, province);
   const language = HOLIDAY_LANGUAGE[locale];

@@ -13,11 +13,9 @@ export function registerPushStreamRoute(app: FastifyInstance, services: Services
         ? await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays)
         : null;
     if (!user)
-      return reply
-        .status(401)
-        .send({
-          error: token ? 'Your session has expired; please sign in again' : 'Please sign in to continue',
-        });
+      return reply.status(401).send({
+        error: token ? 'Your session has expired; please sign in again' : 'Please sign in to continue',
+      });
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

@@ -26,8 +26,17 @@ function addDays(date: Date, days: number): string {
 }
 
 /** A demo ward: one group with shift types, five colleagues with a month of shifts, one swap with offers. */
-export async function seedDemo(db: Db, config: Config, demoPassword: string | undefined, print: (line: string) => void): Promise<void> {
-  const existing = await db.selectFrom('users').select('id').where('email', '=', 'alice@demo.kestrow.test').executeTakeFirst();
+export async function seedDemo(
+  db: Db,
+  config: Config,
+  demoPassword: string | undefined,
+  print: (line: string) => void,
+): Promise<void> {
+  const existing = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', 'alice@demo.kestrow.test')
+    .executeTakeFirst();
   if (existing) {
     print('the demo ward is already there');
     return;
@@ -42,7 +51,10 @@ export async function seedDemo(db: Db, config: Config, demoPassword: string | un
     const user = await createUser(
       db,
       {
-        email: `${first.normalize('NFD').replace(/[^A-Za-z]/g, '').toLowerCase()}@demo.kestrow.test`,
+        email: `${first
+          .normalize('NFD')
+          .replace(/[^A-Za-z]/g, '')
+          .toLowerCase()}@demo.kestrow.test`,
         emailVerified: false,
         passwordHash,
         firstName: first,
@@ -64,14 +76,23 @@ export async function seedDemo(db: Db, config: Config, demoPassword: string | un
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const [i, user] of users.entries()) {
-      await trx.insertInto('memberships').values({ group_id: group.id, user_id: user.id, admin: i === 0 ? 1 : 0, joined_at: at }).execute();
+      await trx
+        .insertInto('memberships')
+        .values({ group_id: group.id, user_id: user.id, admin: i === 0 ? 1 : 0, joined_at: at })
+        .execute();
     }
     const types = [];
     for (const [i, type] of TYPES.entries()) {
       types.push(
         await trx
           .insertInto('shift_types')
-          .values({ ...type, group_id: group.id, background_colour: PALETTE[i][0], background_text_colour: PALETTE[i][1], created_at: at })
+          .values({
+            ...type,
+            group_id: group.id,
+            background_colour: PALETTE[i][0],
+            background_text_colour: PALETTE[i][1],
+            created_at: at,
+          })
           .returning('id')
           .executeTakeFirstOrThrow(),
       );
@@ -85,7 +106,13 @@ export async function seedDemo(db: Db, config: Config, demoPassword: string | un
         const type = types[typeIndex];
         const shift = await trx
           .insertInto('shifts')
-          .values({ user_id: user.id, group_id: group.id, shift_type_id: type.id, start_date: addDays(now, day), created_at: at })
+          .values({
+            user_id: user.id,
+            group_id: group.id,
+            shift_type_id: type.id,
+            start_date: addDays(now, day),
+            created_at: at,
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
         if (TYPES[typeIndex].swappable && day >= 2) shiftIds[u].push(shift.id);
@@ -94,11 +121,23 @@ export async function seedDemo(db: Db, config: Config, demoPassword: string | un
     // Alice puts a shift up for swap; Bruno and Chloé offer theirs.
     const swap = await trx
       .insertInto('swaps')
-      .values({ shift_id: shiftIds[0][0], group_id: group.id, owner_id: users[0].id, notes: 'Family dinner', status: 'open', accepted_offer_id: null, created_at: at, closed_at: null })
+      .values({
+        shift_id: shiftIds[0][0],
+        group_id: group.id,
+        owner_id: users[0].id,
+        notes: 'Family dinner',
+        status: 'open',
+        accepted_offer_id: null,
+        created_at: at,
+        closed_at: null,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const u of [1, 2]) {
-      await trx.insertInto('swap_offers').values({ swap_id: swap.id, shift_id: shiftIds[u][1], user_id: users[u].id, created_at: at }).execute();
+      await trx
+        .insertInto('swap_offers')
+        .values({ swap_id: swap.id, shift_id: shiftIds[u][1], user_id: users[u].id, created_at: at })
+        .execute();
     }
   });
 

@@ -39,7 +39,10 @@ export interface TestApp {
   clock: { now: Date };
   request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
   /** A user made directly in the database (no hashing per user), with a valid token. */
-  person(first?: string, overrides?: Partial<{ locale: string; home_region: string | null }>): Promise<Person>;
+  person(
+    first?: string,
+    overrides?: Partial<{ locale: string; home_region: string | null }>,
+  ): Promise<Person>;
   close(): Promise<void>;
 }
 

@@ -17,7 +17,12 @@ export async function wardFile(url: string, names: string[], members: string[] =
   const connection = connect(url);
   await migrateToLatest(connection);
   const { db } = connection;
-  const people = names.map((name) => ({ email: `${name}@example.test`, firstName: name, member: members.includes(name), admin: true }));
+  const people = names.map((name) => ({
+    email: `${name}@example.test`,
+    firstName: name,
+    member: members.includes(name),
+    admin: true,
+  }));
   const ward = await seedWard(db, { name: 'Ward 9', people });
   const now = new Date();
   const tokens = [];

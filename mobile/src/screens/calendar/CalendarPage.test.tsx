@@ -157,6 +157,19 @@ describe('CalendarPage', () => {
     expect(navigate).toHaveBeenCalledWith('Offer', { shift: { ...theirs }, shiftsByDate: {} });
   });
 
+  it('opens the shift details on a tap, with the day’s holiday after the date', async () => {
+    const { store } = await renderPage();
+    arrive(store, t.GET_HOLIDAYS_SUCCESS, [{ date: today, name: 'Boxing Day' }]);
+    arrive(store, t.GET_SHIFTS_SUCCESS, [
+      aShift({ id: 5, start_date: today, group: { id: 1, name: 'Ward 7' } }),
+    ]);
+    expect(screen.queryByText('Ward 7')).toBeNull();
+    fireEvent.press(screen.getByTestId('shift-details-toggle'));
+    expect(screen.getByText('Ward 7')).toBeTruthy();
+    expect(screen.getByText(/\(\*Boxing Day\)$/)).toBeTruthy();
+    expect(screen.getByText('7:30 am - 7:45 pm')).toBeTruthy();
+  });
+
   it('puts the selected shift up for swap with the notes as typed', async () => {
     const { store, user } = await renderPage();
     arrive(store, t.GET_SHIFTS_SUCCESS, [aShift({ id: 5, start_date: today })]);

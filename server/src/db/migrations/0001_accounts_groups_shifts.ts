@@ -40,7 +40,11 @@ export const migration0001: Migration = {
       .addColumn('province_state_code', 'text')
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('groups_place').on('groups').columns(['country_code', 'province_state_code']).execute();
+    await db.schema
+      .createIndex('groups_place')
+      .on('groups')
+      .columns(['country_code', 'province_state_code'])
+      .execute();
 
     await db.schema
       .createTable('memberships')
@@ -69,13 +73,19 @@ export const migration0001: Migration = {
     await withId(db.schema.createTable('shifts'), dialect)
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
       .addColumn('group_id', 'integer', (c) => c.notNull().references('groups.id').onDelete('cascade'))
-      .addColumn('shift_type_id', 'integer', (c) => c.notNull().references('shift_types.id').onDelete('cascade'))
+      .addColumn('shift_type_id', 'integer', (c) =>
+        c.notNull().references('shift_types.id').onDelete('cascade'),
+      )
       .addColumn('start_date', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addUniqueConstraint('shifts_one_per_user_per_day', ['user_id', 'start_date'])
       .execute();
     await db.schema.createIndex('shifts_type').on('shifts').column('shift_type_id').execute();
-    await db.schema.createIndex('shifts_group_date').on('shifts').columns(['group_id', 'start_date']).execute();
+    await db.schema
+      .createIndex('shifts_group_date')
+      .on('shifts')
+      .columns(['group_id', 'start_date'])
+      .execute();
 
     await withId(db.schema.createTable('notes'), dialect)
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -87,7 +97,16 @@ export const migration0001: Migration = {
   },
 
   async down(db) {
-    for (const table of ['notes', 'shifts', 'shift_types', 'memberships', 'groups', 'login_failures', 'tokens', 'users']) {
+    for (const table of [
+      'notes',
+      'shifts',
+      'shift_types',
+      'memberships',
+      'groups',
+      'login_failures',
+      'tokens',
+      'users',
+    ]) {
       await db.schema.dropTable(table).execute();
     }
   },
