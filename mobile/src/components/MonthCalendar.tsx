@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The package's index brings its agenda, lists and timeline (moment, recyclerlistview, all of lodash): only
+// the month control is needed.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { dateStringOf, formatDateString, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';

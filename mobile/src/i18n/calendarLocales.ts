@@ -1,4 +1,5 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The control reads its names from XDate's locales; the package's index would bring far more than that.
+import LocaleConfig from 'xdate';
 
 import { calendarNames } from './calendarNames';
 import { CALENDAR_KEYS, type CalendarKey } from './codes';
