@@ -9,7 +9,7 @@ export interface AppSuite {
   readonly browser: Browser;
   /** A fresh phone-sized browser context on the app. */
   context(options?: { locale?: string }): Promise<BrowserContext>;
-  /** Screens slide and fade in; the picture is taken once they stand still. */
+  /** Screens slide and fade in; the picture is taken once they stand still (after `waitMs` first, where given). */
   shot(page: Page, step: string, waitMs?: number): Promise<void>;
 }
 
@@ -59,8 +59,10 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
       await watchPolicyViolations(context, violations);
       return context;
     },
-    async shot(page, step, waitMs = 700) {
-      await page.waitForTimeout(waitMs);
+    async shot(page, step, waitMs) {
+      // A timed toast is a clock, not an animation: its pictures still wait for it to go.
+      if (waitMs !== undefined) await page.waitForTimeout(waitMs);
+      await standingStill(page);
       await screenshot(page, name, step);
     },
   };
@@ -68,3 +70,41 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
 
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
+
+/**
+ * Resolves once the page has stood still: no change to the document for a while and no finite CSS animation or
+ * transition running. Animations driven from script change element styles on every frame, so they count as changes.
+ */
+export async function standingStill(page: Page, quietMs = 150, atMostMs = 5_000): Promise<void> {
+  // Given as text: the test runner's compiler would wrap named functions in a helper the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    let changed = started;
+    const observer = new MutationObserver(() => { changed = performance.now(); });
+    observer.observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+    (function check() {
+      const now = performance.now();
+      const animating = document.getAnimations().some(
+        (a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity,
+      );
+      if ((now - changed >= ${quietMs} && !animating) || now - started >= ${atMostMs}) {
+        observer.disconnect();
+        resolve();
+      } else setTimeout(check, 16);
+    })();
+  })`);
+}
+
+/** The next answer the page gets to `method path` (path under the API prefix); start waiting before the action. */
+export function nextAnswer(page: Page, method: string, path: string): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      response.request().method() === method && new URL(response.url()).pathname.endsWith(`/api/v2${path}`),
+  );
+}
+
+/** Two drawn frames: what the page does with an answer it just got is on the screen. */
+export const drawn = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { signIn } from '../harness/signIn';
 import { aPerson, call, createGroup, joinGroup, signUp } from '../harness/server';
-import { appSuite, button } from '../harness/suite';
+import { appSuite, button, drawn, nextAnswer } from '../harness/suite';
 import { offerShifts } from '../harness/swapOffers';
 import { addShifts, addShiftType, dayFromToday, putUpForSwap } from '../harness/ward';
 
@@ -119,10 +119,13 @@ test('notifications, their settings, the account screens and invitation links, f
   const context = await app.context();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
+  const listed = nextAnswer(page, 'GET', '/notifications');
   await signIn(page, ana);
   await page.waitForTimeout(TOAST_MS);
   const bell = button(page, 'Notifications');
   await bell.waitFor();
+  await listed;
+  await drawn(page);
   assert.equal(await page.getByTestId('unread-dot').count(), 0, 'nothing unread yet');
 
   // Ben's offer reaches Ana over the live stream.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { aPerson, createGroup, joinGroup, signUp } from '../harness/server';
-import { appSuite } from '../harness/suite';
+import { appSuite, drawn, nextAnswer } from '../harness/suite';
 
 const NAME = 'main';
 const app = appSuite(NAME);
@@ -20,10 +20,14 @@ test('a colleague joining the group lights the bell without a number; the bell o
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByLabel('Email').fill(owner.email);
   await page.getByLabel('Password').fill(owner.password);
+  const listed = nextAnswer(page, 'GET', '/notifications');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByTestId('main-screen').waitFor();
   const bell = page.getByRole('button', { name: 'Notifications', exact: true });
   await bell.waitFor();
+  // The list that would light the dot has come and been drawn.
+  await listed;
+  await drawn(page);
   assert.equal(await page.getByTestId('unread-dot').count(), 0, 'nothing unread yet');
 
   // The push arrives over the live stream; Main reloads the list and the header shows the dot.

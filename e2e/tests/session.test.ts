@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { aPerson, createGroup, signUp } from '../harness/server';
-import { appSuite, button } from '../harness/suite';
+import { appSuite, button, drawn, nextAnswer } from '../harness/suite';
 
 const NAME = 'session';
 const app = appSuite(NAME);
@@ -33,9 +33,28 @@ test('a reload keeps a signed-in person on the main screen; after logging out it
     'someone with a group is not reminded',
   );
 
+  // Whatever the reloaded page draws before the saved session is read is watched from its first moment.
+  await context.addInitScript(() => {
+    const seen = window as unknown as { landingSeen?: boolean };
+    seen.landingSeen = false;
+    new MutationObserver(() => {
+      if (seen.landingSeen) return;
+      seen.landingSeen = Array.from(document.querySelectorAll('[role="button"]')).some(
+        (b) => b.textContent?.trim() === 'Signup',
+      );
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const shiftsListed = nextAnswer(page, 'GET', '/shifts');
   await page.reload();
   await page.getByTestId('main-screen').waitFor();
+  await shiftsListed;
+  await drawn(page);
   assert.equal(await button(page, 'Signup').count(), 0, 'no landing screen on the way');
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { landingSeen?: boolean }).landingSeen),
+    false,
+    'no landing screen on the way, not even for a moment',
+  );
   await shot(page, '01 main after reload');
 
   // Swiping to the second page changes the title with it.

@@ -124,11 +124,18 @@ describe('the push service', () => {
     await someoneJoins();
     await t.services.fanout.idle();
     let release: () => void = () => undefined;
+    let reached: () => void = () => undefined;
+    const delivering = new Promise<void>((resolve) => (reached = resolve));
     push.setAnswer((res) => {
       release = () => res.writeHead(200).end('{}');
+      reached();
     });
     await someoneJoins();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request has been answered while the service still holds the delivery.
+    await Promise.race([
+      delivering,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no delivery within 5 s')), 5000).unref()),
+    ]);
     const listed = (await t.request('GET', '/notifications', { token: admin.token })).body
       .notifications as unknown[];
     assert.equal(listed.length, before.length + 2);

@@ -263,7 +263,10 @@ describe('the log', { skip }, () => {
       while (pushAttempts.length === 0 && Date.now() < limitBefore)
         await new Promise((resolve) => setTimeout(resolve, 20));
       assert.equal(pushAttempts.length, 1, 'the push was attempted');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The refusal is logged after the attempt's answer comes back.
+      const limitLogged = Date.now() + 5000;
+      while (!/push service refused a notification/.test(server.output()) && Date.now() < limitLogged)
+        await new Promise((resolve) => setTimeout(resolve, 20));
     } finally {
       await server.stop();
     }

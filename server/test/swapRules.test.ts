@@ -7,7 +7,7 @@ import { addShift, addShiftType, createGroup, ward, WINDOW } from './helpers/wor
 import { takeOffSwap } from '../src/domain/shifts';
 import { bumpDataVersion } from '../src/cache/dataVersion';
 import { SERVER_LOCALES } from '../src/contract';
-import { localize } from '../src/i18n/localize';
+import { localDate, localize } from '../src/i18n/localize';
 import type { Localized } from '../src/i18n/localize';
 import type { Ward } from './helpers/world';
 
@@ -185,7 +185,10 @@ describe('decisions', () => {
       .select(['first_name', 'last_name'])
       .where('id', '=', w.member.id)
       .executeTakeFirstOrThrow();
-    const values = { name: `${member.first_name} ${member.last_name}`, date: told?.details.date_string };
+    const values = {
+      name: { first: member.first_name, last: member.last_name },
+      date: told?.details.date_string,
+    };
     const declineText = localize('swapDeclined', values);
     const approvalText = localize('swapApproved', values);
     for (const locale of SERVER_LOCALES) {
@@ -210,10 +213,13 @@ describe('decisions', () => {
     assert.equal((await approve(w.outsider, wanted)).status, 403);
     const refused = await approve(w.member, wanted);
     assert.equal(refused.status, 409);
-    assert.match(String(refused.body.error), new RegExp(`${wantedDate}.*Day`));
+    assert.match(String(refused.body.error), new RegExp(`${localDate(wantedDate, 'en')}.*Day`));
     const otherSide = await approve(owner, wanted);
     assert.equal(otherSide.status, 409);
-    assert.match(String(otherSide.body.error), new RegExp(`Mo has a conflicting shift on ${wantedDate}`));
+    assert.match(
+      String(otherSide.body.error),
+      new RegExp(`^Mo .*has a conflicting shift on ${localDate(wantedDate, 'en')}`),
+    );
     assert.deepEqual(
       (await shiftsOf(owner)).map((s) => s.id).filter((id) => id === wanted),
       [wanted],
@@ -246,13 +252,13 @@ describe('decisions', () => {
     assert.equal(byOwner.status, 409);
     assert.match(
       String(byOwner.body.error),
-      new RegExp(`^You have a conflicting shift on ${offeredDate} \\(Day\\)`),
+      new RegExp(`^You have a conflicting shift on ${localDate(offeredDate, 'en')} \\(Day\\)`),
     );
     const byOfferer = await approve(w.member, wanted);
     assert.equal(byOfferer.status, 409);
     assert.match(
       String(byOfferer.body.error),
-      new RegExp(`^Ola has a conflicting shift on ${offeredDate} \\(Day\\)`),
+      new RegExp(`^Ola .*has a conflicting shift on ${localDate(offeredDate, 'en')} \\(Day\\)`),
     );
   });
 

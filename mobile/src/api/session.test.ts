@@ -315,11 +315,14 @@ describe('Facebook sign-in', () => {
   ])('a %s dialog', async (_name, outcome, expected) => {
     fakeFacebook.outcome = outcome;
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const recorder = createRecordingStore();
-    await recorder.run(logInWithFacebook({}));
-    expect(recorder.sequence()).toEqual(expected);
-    expect(fakeFacebook.permissionsAsked).toEqual([['public_profile']]);
-    debug.mockRestore();
+    try {
+      const recorder = createRecordingStore();
+      await recorder.run(logInWithFacebook({}));
+      expect(recorder.sequence()).toEqual(expected);
+      expect(fakeFacebook.permissionsAsked).toEqual([['public_profile']]);
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   it('a successful dialog signs in', async () => {

@@ -54,11 +54,13 @@ function renderMain({ notifications = [] as Notification[] } = {}) {
   return { store, user, navigation, view };
 }
 
+let quietDebug: jest.SpyInstance | undefined;
 beforeEach(() => {
   setLocale('en');
   jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietDebug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+afterEach(() => quietDebug?.mockRestore());
 
 describe('Main', () => {
   it('on first show titles itself, listens to push and loads the notifications', () => {

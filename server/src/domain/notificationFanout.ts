@@ -5,7 +5,7 @@ import { avatarUrl } from './pictures';
 import { receivers } from './notificationSettings';
 import { storeNotifications } from './notificationStore';
 import { localize } from '../i18n/localize';
-import type { Localized, TextValues } from '../i18n/localize';
+import type { Localized, PersonName, TextValues } from '../i18n/localize';
 import type { NotificationTextKey } from '../i18n/notificationTexts';
 import type { PushDelivery } from '../push/delivery';
 
@@ -25,7 +25,7 @@ export interface Fanout {
 }
 
 interface Person {
-  name: string;
+  name: PersonName;
   avatar: string;
 }
 
@@ -49,7 +49,7 @@ export function notificationFanout(deps: FanoutDeps): Fanout {
       .where('id', '=', userId)
       .executeTakeFirst();
     return row
-      ? { name: `${row.first_name} ${row.last_name}`, avatar: avatarUrl(deps.publicUrl, row) }
+      ? { name: { first: row.first_name, last: row.last_name }, avatar: avatarUrl(deps.publicUrl, row) }
       : null;
   };
 

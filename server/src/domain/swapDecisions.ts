@@ -1,6 +1,9 @@
 import type { Db } from '../db/connect';
 import { conflict, forbidden } from './errors';
 import { membershipOf } from './membership';
+import { asLocale } from './views';
+import { CONFLICT_TEXTS } from '../i18n/conflictTexts';
+import { fill, localDate, personName } from '../i18n/localize';
 import type { DomainEvent } from './events';
 import { endedSwapEvents, endSwapsOfShifts } from './swapEnding';
 import type { EndedSwaps } from './swapEnding';
@@ -104,14 +107,20 @@ async function conflictOn(trx: Db, userId: number, date: string, actorId: number
     .selectFrom('shifts')
     .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
     .innerJoin('users', 'users.id', 'shifts.user_id')
-    .select(['shift_types.name', 'users.first_name'])
+    .select(['shift_types.name', 'users.first_name', 'users.last_name'])
     .where('shifts.user_id', '=', userId)
     .where('shifts.start_date', '=', date)
     .executeTakeFirst();
   if (!row) return null;
-  return userId === actorId
-    ? `You have a conflicting shift on ${date} (${row.name}). This swap cannot be approved until you either swap or remove that shift.`
-    : `${row.first_name} has a conflicting shift on ${date} (${row.name}). This swap cannot be approved until that shift is swapped or removed.`;
+  // Told in the language of the one asking.
+  const actor = await trx.selectFrom('users').select('locale').where('id', '=', actorId).executeTakeFirst();
+  const locale = asLocale(actor?.locale ?? 'en');
+  const texts = CONFLICT_TEXTS[locale];
+  return fill(userId === actorId ? texts.own : texts.other, {
+    name: personName({ first: row.first_name, last: row.last_name }, locale),
+    date: localDate(date, locale),
+    shiftType: row.name,
+  });
 }
 
 // Different days: the shifts change hands. The same day: each keeps its row and takes the other's type,

@@ -83,7 +83,7 @@ const fr: Catalog = {
   },
   swapOfferDropped: {
     header: 'Offre d’échange annulée',
-    content: 'L’offre de {{name}} pour votre quart {{shiftType}} du {{date}} n’est plus disponible.',
+    content: 'L’offre faite par {{name}} pour votre quart {{shiftType}} du {{date}} n’est plus disponible.',
   },
   swapAccepted: {
     header: 'Échange accepté',
@@ -114,7 +114,7 @@ const fr: Catalog = {
 };
 
 const ko: Catalog = {
-  joinGroup: { header: '새 멤버', content: '{{name}}님이 {{group}}에 가입했습니다.' },
+  joinGroup: { header: '새 멤버', content: '{{name}}님이 {{group}} 그룹에 가입했습니다.' },
   shiftAvailable: {
     header: '교환 가능한 근무',
     content: '{{name}}님이 {{date}} {{shiftType}} 근무를 교환하려고 올렸습니다.',
@@ -129,7 +129,7 @@ const ko: Catalog = {
   },
   swapOfferDropped: {
     header: '교환 제안 취소됨',
-    content: '{{name}}님이 회원님의 {{date}} {{shiftType}} 근무에 대해 한 제안이 더 이상 유효하지 않습니다.',
+    content: '회원님의 {{date}} {{shiftType}} 근무에 대한 {{name}}님의 제안은 더 이상 유효하지 않습니다.',
   },
   swapAccepted: {
     header: '교환 수락됨',
@@ -142,11 +142,11 @@ const ko: Catalog = {
   },
   swapApproved: {
     header: '교환 승인됨',
-    content: '{{name}}님이 교환을 승인됨으로 표시했습니다. 이제 캘린더에 {{date}}의 새 근무가 표시됩니다.',
+    content: '{{name}}님이 교환을 승인됨으로 표시했습니다. 이제 달력에 {{date}}의 새 근무가 표시됩니다.',
   },
   swapDeclined: {
     header: '교환 거절됨',
-    content: '{{name}}님이 {{date}} 교환을 거절했습니다. 캘린더는 바뀌지 않았습니다.',
+    content: '{{name}}님이 {{date}} 교환을 거절했습니다. 달력은 바뀌지 않았습니다.',
   },
   swapCancelled: {
     header: '교환 취소됨',
@@ -154,70 +154,71 @@ const ko: Catalog = {
   },
   swapCancelledShiftGone: {
     header: '교환 취소됨',
-    content: '{{name}}님이 회원님이 제안했던 교환을 취소했습니다.',
+    content: '{{name}}님이 교환을 취소하여 회원님의 제안도 취소되었습니다.',
   },
 };
 
+// The type name stands alone (in brackets or 「」): names such as 大夜班 already end in 班.
 const zhCN: Catalog = {
-  joinGroup: { header: '新成员', content: '{{name}} 加入了 {{group}}。' },
+  joinGroup: { header: '新成员', content: '{{name}}加入了{{group}}。' },
   shiftAvailable: {
     header: '有可换的班次',
-    content: '{{name}} 发布了 {{date}} 的{{shiftType}}班次，等待换班。',
+    content: '{{name}}发布了{{date}}的班次（{{shiftType}}），等待换班。',
   },
-  swapOffered: { header: '有人向你提出换班', content: '{{name}} 想和你交换 {{date}} 的{{shiftType}}班次。' },
+  swapOffered: { header: '有人向你提出换班', content: '{{name}}想和你交换{{date}}的班次（{{shiftType}}）。' },
   swapOfferWithdrawn: {
     header: '换班请求已撤回',
-    content: '{{name}} 撤回了对你 {{date}} {{shiftType}}班次的换班请求。',
+    content: '{{name}}撤回了对你{{date}}的班次（{{shiftType}}）的换班请求。',
   },
   swapOfferDropped: {
     header: '换班请求已撤回',
-    content: '{{name}} 对你 {{date}} {{shiftType}}班次的换班请求已失效。',
+    content: '{{name}}对你{{date}}的班次（{{shiftType}}）的换班请求已失效。',
   },
   swapAccepted: {
     header: '换班已被接受',
-    content: '{{name}} 接受了你对 {{date}} {{shiftType}}班次的换班请求。换班获批后，请在应用中标记为已批准。',
+    content:
+      '{{name}}接受了你对{{date}}的班次（{{shiftType}}）的换班请求。换班获批后，请在应用中标记为已批准。',
   },
   someoneElsesSwapAccepted: {
     header: '他人的换班已被接受',
-    content: '{{name}} 接受了其他人对 {{date}} {{shiftType}}班次的换班请求。',
+    content: '{{name}}接受了其他人对{{date}}的班次（{{shiftType}}）的换班请求。',
   },
   swapApproved: {
     header: '换班已批准',
-    content: '{{name}} 已将你们的换班标记为批准。你的日历现在显示 {{date}} 的新班次。',
+    content: '{{name}}已将你们的换班标记为批准。你的日历现在显示{{date}}的新班次。',
   },
-  swapDeclined: { header: '换班已拒绝', content: '{{name}} 拒绝了 {{date}} 的换班。你的日历没有变化。' },
-  swapCancelled: { header: '换班已取消', content: '{{name}} 取消了 {{date}} {{shiftType}}班次的换班。' },
-  swapCancelledShiftGone: { header: '换班已取消', content: '{{name}} 取消了你提出过请求的一个换班。' },
+  swapDeclined: { header: '换班已拒绝', content: '{{name}}拒绝了{{date}}的换班。你的日历没有变化。' },
+  swapCancelled: { header: '换班已取消', content: '{{name}}取消了{{date}}的班次（{{shiftType}}）的换班。' },
+  swapCancelledShiftGone: { header: '换班已取消', content: '{{name}}取消了你提出过请求的一个换班。' },
 };
 
 const zhTW: Catalog = {
-  joinGroup: { header: '新成員', content: '{{name}} 加入了 {{group}}。' },
-  shiftAvailable: { header: '有可換的班', content: '{{name}} 發布了 {{date}} 的{{shiftType}}班，等待換班。' },
-  swapOffered: { header: '有人向你提出換班', content: '{{name}} 想和你交換 {{date}} 的{{shiftType}}班。' },
+  joinGroup: { header: '新成員', content: '{{name}}加入了{{group}}。' },
+  shiftAvailable: { header: '有可換的班', content: '{{name}}發布了{{date}}的「{{shiftType}}」，等待換班。' },
+  swapOffered: { header: '有人向你提出換班', content: '{{name}}想和你交換{{date}}的「{{shiftType}}」。' },
   swapOfferWithdrawn: {
     header: '換班請求已撤回',
-    content: '{{name}} 撤回了對你 {{date}} {{shiftType}}班的換班請求。',
+    content: '{{name}}撤回了對你{{date}}「{{shiftType}}」的換班請求。',
   },
   swapOfferDropped: {
     header: '換班請求已撤回',
-    content: '{{name}} 對你 {{date}} {{shiftType}}班的換班請求已失效。',
+    content: '{{name}}對你{{date}}「{{shiftType}}」的換班請求已失效。',
   },
   swapAccepted: {
     header: '換班已被接受',
-    content:
-      '{{name}} 接受了你對 {{date}} {{shiftType}}班的換班請求。換班核准後，請在應用程式中標記為已核准。',
+    content: '{{name}}接受了你對{{date}}「{{shiftType}}」的換班請求。換班核准後，請在App中標記為已核准。',
   },
   someoneElsesSwapAccepted: {
     header: '他人的換班已被接受',
-    content: '{{name}} 接受了其他人對 {{date}} {{shiftType}}班的換班請求。',
+    content: '{{name}}接受了其他人對{{date}}「{{shiftType}}」的換班請求。',
   },
   swapApproved: {
     header: '換班已核准',
-    content: '{{name}} 已將你們的換班標記為核准。你的行事曆現在顯示 {{date}} 的新班。',
+    content: '{{name}}已將你們的換班標記為核准。你的行事曆現在顯示{{date}}的新班。',
   },
-  swapDeclined: { header: '換班已拒絕', content: '{{name}} 拒絕了 {{date}} 的換班。你的行事曆沒有變動。' },
-  swapCancelled: { header: '換班已取消', content: '{{name}} 取消了 {{date}} {{shiftType}}班的換班。' },
-  swapCancelledShiftGone: { header: '換班已取消', content: '{{name}} 取消了你提出過請求的一個換班。' },
+  swapDeclined: { header: '換班已拒絕', content: '{{name}}拒絕了{{date}}的換班。你的行事曆沒有變動。' },
+  swapCancelled: { header: '換班已取消', content: '{{name}}取消了{{date}}「{{shiftType}}」的換班。' },
+  swapCancelledShiftGone: { header: '換班已取消', content: '{{name}}取消了你提出過請求的一個換班。' },
 };
 
 export const NOTIFICATION_TEXTS: Record<ServerLocale, Catalog> = { en, fr, ko, 'zh-CN': zhCN, 'zh-TW': zhTW };

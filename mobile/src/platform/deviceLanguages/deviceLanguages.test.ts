@@ -17,11 +17,14 @@ describe('device languages', () => {
   ])('in a browser with languages %j and language %j', async (languages, language, expected, locale) => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { languages, language }, configurable: true });
-    const { deviceLanguages } =
-      jest.requireActual<typeof import('./deviceLanguages.web')>('./deviceLanguages.web');
-    await expect(deviceLanguages.preferredLanguages()).resolves.toEqual(expected);
-    expect(deviceLanguages.deviceLocale()).toBe(locale);
-    if (original) Object.defineProperty(globalThis, 'navigator', original);
-    else delete (globalThis as { navigator?: unknown }).navigator;
+    try {
+      const { deviceLanguages } =
+        jest.requireActual<typeof import('./deviceLanguages.web')>('./deviceLanguages.web');
+      await expect(deviceLanguages.preferredLanguages()).resolves.toEqual(expected);
+      expect(deviceLanguages.deviceLocale()).toBe(locale);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 });
