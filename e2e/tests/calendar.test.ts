@@ -251,9 +251,9 @@ test('a narrow window in Korean shows the pencil for editing and keeps every lab
   await page.setViewportSize({ width: 320, height: 640 });
   await signIn(page, person, { login: '로그인', email: '이메일', password: '비밀번호' });
   const monthPage = page.getByTestId(`month-page-${CURRENT_PAGE}`);
-  await button(monthPage, '근무 추가 / 편집').waitFor();
+  await button(monthPage, '근무 추가 / 수정').waitFor();
   assert.equal(
-    await monthPage.getByText('근무 추가 / 편집', { exact: true }).count(),
+    await monthPage.getByText('근무 추가 / 수정', { exact: true }).count(),
     0,
     'an icon, not the words',
   );

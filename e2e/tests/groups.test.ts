@@ -243,7 +243,7 @@ test('the group screen at 320 wide and in French', async () => {
   await openGroupFromSideMenu(french.page, 'Urgences Hôpital Nord');
   await french.page.getByText('COLLÈGUES (2)', { exact: true }).waitFor();
   await french.page
-    .getByText('Veuillez demander aux administrateurs pour toute modification', { exact: true })
+    .getByText('Pour toute modification, adressez-vous aux administrateurs', { exact: true })
     .waitFor();
   await shot(french.page, '22 group screen in French', 2_500);
   await french.context.close();

@@ -29,7 +29,7 @@ export const ko: TextTable = {
   successfullyLoggedOut: '로그아웃되었습니다',
   remove: '삭제',
   next: '다음',
-  edit: '편집',
+  edit: '수정',
   swaps: '교환',
   close: '닫기',
   areYouSure: '계속하시겠습니까?',
@@ -49,9 +49,9 @@ export const ko: TextTable = {
   save: '저장',
   delete: '삭제',
   other: '기타',
-  addedSuccessfully: '{{item}}이(가) 추가되었습니다',
-  updatedSuccessfully: '{{item}}이(가) 수정되었습니다',
-  deletedSuccessfully: '{{item}}이(가) 삭제되었습니다',
+  addedSuccessfully: '{{item}}이 추가되었습니다',
+  updatedSuccessfully: '{{item}}이 수정되었습니다',
+  deletedSuccessfully: '{{item}}이 삭제되었습니다',
   name: '이름',
   copy: '복사',
   copied: '복사되었습니다',
@@ -89,9 +89,9 @@ export const ko: TextTable = {
 
   rememberToJoinOrCreateAGroup: '그룹에 가입하거나 그룹을 만드는 것을 잊지 마세요',
   chats: '채팅',
-  chatsComingSoon: '곧 제공: 동료와의 앱 내 채팅',
+  chatsComingSoon: '동료와 앱에서 채팅하는 기능이 곧 추가됩니다',
 
-  welcomeModalTitle: 'Kestrow에 오신 것을 환영합니다, {{firstName}}님!',
+  welcomeModalTitle: '{{firstName}}님, Kestrow에 오신 것을 환영합니다!',
   welcomeModalCancelText: '나중에',
   welcomeModalText: '근무를 기록하고 교환하려면 먼저 그룹에 가입하거나 그룹을 만들어야 합니다',
 
@@ -112,7 +112,7 @@ export const ko: TextTable = {
   signupFormAuthTitle: '이메일과 비밀번호',
 
   calendar: '달력',
-  addEditShiftsButton: '근무 추가 / 편집',
+  addEditShiftsButton: '근무 추가 / 수정',
   outOfCalendarRange: '달력 범위를 벗어났습니다',
 
   cancelSwapText: '이미 교환을 제안한 사람들에게 알림을 보냅니다.',
@@ -125,15 +125,15 @@ export const ko: TextTable = {
   offeredForSwap: '교환 제안함 ({{numOffers}}건)',
   offeredForSwapWithoutNumbers: '교환 제안함',
   addNotes: '메모 추가',
-  editCalendarTitle: '달력 편집',
-  cannotEditDescription: '그룹에 가입하기 전에는 근무를 추가하거나 편집할 수 없습니다',
+  editCalendarTitle: '달력 수정',
+  cannotEditDescription: '그룹에 가입하기 전에는 근무를 추가하거나 수정할 수 없습니다',
   editInfoModalTitle: '근무 유형',
   dayOff: '휴무',
   manageSwapTitle: '교환 관리',
   offeredShifts: '제안받은 근무 ({{count}})',
   pendingApproval: '승인 대기 중',
   offeredAtDatetime: '제안 일시: {{datetime}}',
-  editSwapNotes: '교환 메모 편집',
+  editSwapNotes: '교환 메모 수정',
   manageSwapModalAcceptNote:
     '수락한 후에는 이 교환을 직접 승인받아야 합니다. 승인되면 다시 와서 승인됨으로 표시해야 달력에 교환이 반영됩니다.',
   manageSwapModalUpdateNote:
@@ -177,7 +177,7 @@ export const ko: TextTable = {
   joinButtonText: '가입',
   createAndJoinButtonText: '만들고 가입',
   joinedGroup: '{{groupName}}에 가입했습니다',
-  createdAndJoined: '{{groupName}}을(를) 만들고 가입했습니다',
+  createdAndJoined: '{{groupName}} 그룹을 만들고 가입했습니다',
 
   group: '그룹',
   admin: '관리자',
@@ -194,7 +194,7 @@ export const ko: TextTable = {
 
   shiftType: '근무 유형',
   addShiftType: '근무 유형 추가',
-  editShiftType: '근무 유형 편집',
+  editShiftType: '근무 유형 수정',
   shiftTypeName: '근무 유형 이름',
   abbreviation: '약어',
   maxThreeCharacters: '최대 세 글자',
@@ -205,8 +205,8 @@ export const ko: TextTable = {
   swappableDescription: '예를 들어 휴가를 근무 유형으로 만들되 교환은 되지 않게 할 수 있습니다',
   deleteShiftTypeConsequences: '근무 유형을 삭제하면 그룹 모든 사람의 해당 근무와 교환도 함께 삭제됩니다.',
 
-  editLocation: '위치 편집',
-  editName: '이름 편집',
+  editLocation: '위치 수정',
+  editName: '이름 수정',
 
   hour: '시간',
   hours: '시간',
