@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { aPerson, call, createGroup, joinGroup, signUp } from '../harness/server';
 import { signIn } from '../harness/signIn';
 import { offerShifts } from '../harness/swapOffers';
-import { appSuite, button } from '../harness/suite';
+import { appSuite, button, standingStill } from '../harness/suite';
 import {
   acceptOffer,
   addShiftType,
@@ -37,7 +37,7 @@ async function turnTo(page: Page, monthPage: number): Promise<void> {
     el.scrollLeft = index * el.clientWidth;
   }, monthPage);
   await page.getByTestId(`month-page-${monthPage}`).waitFor();
-  await page.waitForTimeout(300);
+  await standingStill(page);
 }
 
 const chipColours = (page: Page, date: string) =>

@@ -31,7 +31,9 @@ test('a script written into the page does not run, and the watcher reports it', 
     script.textContent = 'window.injected = true';
     document.head.append(script);
   });
-  await page.waitForTimeout(200);
+  // The refusal is reported once the browser has decided on the script: wait for the report, not a while.
+  const reported = Date.now() + 5_000;
+  while (seen.length === 0 && Date.now() < reported) await new Promise((resolve) => setTimeout(resolve, 20));
   assert.equal(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected), undefined);
   assert.equal(seen.length, 1, seen.join('\n'));
   assert.match(seen[0], /script-src/);

@@ -54,7 +54,7 @@ export const en = {
   deletedSuccessfully: '{{item}} deleted successfully',
   name: 'Name',
   copy: 'Copy',
-  copied: 'Copied',
+  copied: 'Copied!',
   copyFailed: 'Could not copy the link.',
 
   notifications: 'Notifications',

@@ -54,7 +54,7 @@ export const fr: TextTable = {
   deletedSuccessfully: '{{item}} supprimé avec succès',
   name: 'Nom',
   copy: 'Copier',
-  copied: 'Copié',
+  copied: 'Copié !',
   copyFailed: 'Impossible de copier le lien.',
 
   notifications: 'Notifications',

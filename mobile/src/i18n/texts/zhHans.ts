@@ -54,7 +54,7 @@ export const zhHans: TextTable = {
   deletedSuccessfully: '已成功删除{{item}}',
   name: '名称',
   copy: '复制',
-  copied: '已复制',
+  copied: '已复制！',
   copyFailed: '无法复制链接。',
 
   notifications: '通知',

@@ -54,7 +54,7 @@ export const zhHant: TextTable = {
   deletedSuccessfully: '已成功刪除{{item}}',
   name: '名稱',
   copy: '複製',
-  copied: '已複製',
+  copied: '已複製！',
   copyFailed: '無法複製連結。',
 
   notifications: '通知',

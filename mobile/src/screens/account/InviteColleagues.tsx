@@ -26,7 +26,7 @@ export function InviteColleagues({ navigation }: Props) {
 
   const onCopyPress = (link: InviteLink) => {
     clipboard.copyText(link.address).then(
-      () => dispatch(showSuccessToast(`${translate('copied')}!`, COPIED_TOAST_MS)),
+      () => dispatch(showSuccessToast(translate('copied'), COPIED_TOAST_MS)),
       // The browser may refuse the clipboard; saying "Copied!" then would be a lie.
       () => dispatch(showErrorToast(translate('copyFailed'))),
     );
