@@ -1,5 +1,5 @@
 import { shortSwapNotes } from '../../components/AvailableShiftRow';
-import { setLocale } from '../../i18n';
+import { loadTexts, setLocale } from '../../i18n';
 import { aShift, aShiftType } from '../../state/testing/builders';
 import { canSwapThisShift, offeredToStatus, upForSwapStatus } from './shiftStatus';
 
@@ -14,6 +14,18 @@ describe('up-for-swap status', () => {
     [1, 'Put up for swap (1 offer)'],
     [2, 'Put up for swap (2 offers)'],
   ])('%i offers: %s', (count, text) => {
+    const offered = Array.from({ length: count }, (_, i) => aShift({ id: 10 + i, user: colleague }));
+    const shift = aShift({ start_date: DAY, swap: { id: 1 }, offered_shifts: offered });
+    expect(upForSwapStatus(shift, {})).toEqual({ kind: 'offers', text });
+  });
+
+  it.each([
+    [0, 'Disponible pour échange (0 offre)'],
+    [1, 'Disponible pour échange (1 offre)'],
+    [2, 'Disponible pour échange (2 offres)'],
+  ])('in French %i takes the singular only below two', async (count, text) => {
+    setLocale('fr');
+    await loadTexts('fr');
     const offered = Array.from({ length: count }, (_, i) => aShift({ id: 10 + i, user: colleague }));
     const shift = aShift({ start_date: DAY, swap: { id: 1 }, offered_shifts: offered });
     expect(upForSwapStatus(shift, {})).toEqual({ kind: 'offers', text });
