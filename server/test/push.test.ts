@@ -97,7 +97,7 @@ describe('the push service', () => {
     assert.deepEqual(Object.keys(sent.body.headings).sort(), ['en', 'fr', 'ko', 'zh-Hans', 'zh-Hant']);
     assert.deepEqual(Object.keys(sent.body.contents).sort(), ['en', 'fr', 'ko', 'zh-Hans', 'zh-Hant']);
     assert.match(sent.body.contents.en, /^New Test\d+ joined Ward 4B\.$/);
-    assert.match(sent.body.contents.ko, /Ward 4B에 가입했습니다/);
+    assert.match(sent.body.contents.ko, /Ward 4B 그룹에 가입했습니다/);
     assert.equal(sent.body.data.category, 'join_group');
     assert.equal(JSON.stringify(sent.body).includes('apns-1'), false, 'device tokens stay with us');
   });
