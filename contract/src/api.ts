@@ -276,6 +276,18 @@ export const endpoints = {
     body: s.updateNotificationSettingBody,
     response: s.notificationSettingsResponse,
   }),
+  /** The user's reminders before each of their shifts. */
+  getShiftReminder: endpoint({
+    ...routes.getShiftReminder,
+    auth: 'required',
+    response: s.shiftReminderResponse,
+  }),
+  updateShiftReminder: endpoint({
+    ...routes.updateShiftReminder,
+    auth: 'required',
+    body: s.updateShiftReminderBody,
+    response: s.shiftReminderResponse,
+  }),
 } satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

@@ -46,6 +46,8 @@ export const routes = {
   markNotificationReadAll: { method: 'POST', path: '/notifications/read_all' },
   getNotificationSettings: { method: 'GET', path: '/notifications/settings' },
   updateNotificationSetting: { method: 'POST', path: '/notifications/update_setting' },
+  getShiftReminder: { method: 'GET', path: '/notifications/shift_reminder' },
+  updateShiftReminder: { method: 'POST', path: '/notifications/shift_reminder' },
 } as const satisfies Record<string, { method: Method; path: string }>;
 
 export type RouteName = keyof typeof routes;

@@ -283,6 +283,10 @@ export const acceptSwapBody = z
 export const approveSwapBody = z.object({ ...window, originalShiftId: id }).superRefine(checkWindow);
 export const declineSwapBody = acceptSwapBody;
 export const updateNotificationSettingBody = z.object({ setting: nonBlank(64), value: z.boolean() });
+export const shiftReminderSchema = z.object({
+  hours_before: z.union([z.literal(1), z.literal(2), z.literal(12), z.literal(24)]).nullable(),
+});
+export const updateShiftReminderBody = shiftReminderSchema;
 
 // ---------- responses ----------
 
@@ -310,3 +314,4 @@ export const notificationsResponse = z.object({ notifications: z.array(notificat
 export const notificationResponse = z.object({ notification: notificationSchema });
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
 export const errorResponse = z.object({ error: z.string().min(1) });
+export const shiftReminderResponse = z.object({ shift_reminder: shiftReminderSchema });

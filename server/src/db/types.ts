@@ -159,6 +159,26 @@ export interface DevicesTable {
   token_id: number | null;
 }
 
+/** When a job done on a timer is next due; the process that moves it on does the run. */
+export interface ScheduledRunsTable {
+  job: string;
+  next_run_at: string;
+}
+
+/** Users who asked to be reminded before their shifts, and how long before. */
+export interface ShiftReminderSettingsTable {
+  user_id: number;
+  hours_before: number;
+}
+
+export interface ShiftRemindersSentTable {
+  user_id: number;
+  /** The shift's start, an instant (ISO 8601, UTC). */
+  starts_at: string;
+  shift_id: number;
+  sent_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -177,4 +197,7 @@ export interface Database {
   notification_settings: NotificationSettingsTable;
   devices: DevicesTable;
   data_version: DataVersionTable;
+  scheduled_runs: ScheduledRunsTable;
+  shift_reminder_settings: ShiftReminderSettingsTable;
+  shift_reminders_sent: ShiftRemindersSentTable;
 }

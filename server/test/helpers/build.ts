@@ -82,11 +82,20 @@ async function testConnection(): Promise<{ connection: Connection; drop(): Promi
   };
 }
 
-export async function build(env: Record<string, string> = {}): Promise<TestApp> {
+/** `scheduledWork`: the timer runs on the real clock; tests with the fixed clock call `services.scheduler.wake()`. */
+export async function build(
+  env: Record<string, string> = {},
+  options: { scheduledWork?: boolean } = {},
+): Promise<TestApp> {
   const config = loadConfig({ PUBLIC_URL: 'http://kestrow.test', LOG_LEVEL: 'silent', ...env });
   const clock = { now: new Date('2026-06-15T12:00:00Z') };
   const { connection, drop } = await testConnection();
-  const app = await buildApp(config, { connection, now: () => clock.now, logger: false });
+  const app = await buildApp(config, {
+    connection,
+    now: () => clock.now,
+    logger: false,
+    scheduledWork: options.scheduledWork ?? false,
+  });
   await app.ready();
   const services = app.services;
   let count = 0;
