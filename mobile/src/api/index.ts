@@ -92,8 +92,10 @@ export {
 export {
   getNotificationSettings,
   getNotifications,
+  getShiftReminder,
   markNotificationRead,
   markNotificationReadAll,
   updateNotificationSetting,
+  updateShiftReminder,
 } from './notifications';
 export type { CalendarWindow } from '../calendar';

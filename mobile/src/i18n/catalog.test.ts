@@ -33,8 +33,8 @@ const others = DISPLAY_CODES.filter((code) => code !== 'en');
 afterEach(() => setLocale('en'));
 
 describe('catalog', () => {
-  it('holds the 183 keys plus our own twelve: the network error, the unreadable answer, five accessibility labels, four Facebook failures, a failed copy', () => {
-    expect(Object.keys(english)).toHaveLength(195);
+  it('holds the 183 keys plus our own nineteen: the network error, the unreadable answer, five accessibility labels, four Facebook failures, a failed copy, seven of the reminders before a shift', () => {
+    expect(Object.keys(english)).toHaveLength(202);
     expect(Object.keys(en.general)).toHaveLength(13);
   });
 

@@ -1,3 +1,5 @@
+import { SHIFT_REMINDER_ACTION_TYPES } from './reminderActionTypes';
+
 // Every action type of the app. Values are the names in lower case, except GET_LANGUAGES.
 
 // general
@@ -337,6 +339,7 @@ export const ACTION_TYPES_BY_SLICE = {
     UPDATE_NOTIFICATION_SETTING,
     UPDATE_NOTIFICATION_SETTING_SUCCESS,
     UPDATE_NOTIFICATION_SETTING_FAILURE,
+    ...SHIFT_REMINDER_ACTION_TYPES,
   ],
   notes: [
     GET_NOTES,
