@@ -48,6 +48,8 @@ export interface Group {
   shift_types?: ShiftType[];
   members?: Member[];
   admin_ids?: number[];
+  /** Minutes of rest the group asks for between two shifts; absent when it asks for none. */
+  min_rest_minutes?: number | null;
 }
 
 export interface GroupRef {

@@ -82,8 +82,9 @@ export function instantOf(date: string, hour: number, minute: number, zone: stri
   const [y, m, d] = date.split('-').map(Number);
   const guess = Date.UTC(y, m - 1, d, hour, minute);
   const first = guess - offsetAt(guess, zone) * 60_000;
-  const second = guess - offsetAt(first, zone) * 60_000;
-  return offsetAt(second, zone) === offsetAt(first, zone) ? first : Math.max(first, second);
+  const offset = offsetAt(first, zone);
+  const second = guess - offset * 60_000;
+  return offsetAt(second, zone) === offset ? second : Math.max(first, second);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
