@@ -29,6 +29,8 @@ export interface ShiftType {
   /** Minutes; the end may fall on the next day. */
   duration: number;
   swappable: boolean;
+  /** Leave (vacation, sick days); absent means not. */
+  leave?: boolean;
   background_image: string;
   background_colour: string;
   background_text_colour: string;
@@ -50,6 +52,8 @@ export interface Group {
   admin_ids?: number[];
   /** Minutes of rest the group asks for between two shifts; absent when it asks for none. */
   min_rest_minutes?: number | null;
+  /** Whether shifts of leave types count toward the members' hours; absent means they do. */
+  count_leave_hours?: boolean;
 }
 
 export interface GroupRef {
@@ -261,4 +265,9 @@ export interface SwapEvent {
 export interface SwapHistory {
   swap: { id: number; status: string; shift: HistoryShift };
   events: SwapEvent[];
+}
+
+export interface CalendarFeed {
+  /** The private address calendar programs subscribe to. */
+  url: string;
 }

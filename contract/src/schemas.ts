@@ -75,6 +75,8 @@ export const shiftTypeSchema = z.object({
   start_minute: z.number().int().min(0).max(59),
   duration: z.number().int().min(1).max(1440),
   swappable: z.boolean(),
+  /** Leave (vacation, sick days): whether its hours count toward a month's is the group's choice. */
+  leave: z.boolean().optional(),
   background_image: z.string(),
   background_colour: z.string(),
   background_text_colour: z.string(),
@@ -92,6 +94,8 @@ export const groupSchema = z.object({
   admin_ids: z.array(id).optional(),
   /** Minutes of rest the group asks for between two shifts; null or absent when it asks for none. */
   min_rest_minutes: z.number().int().min(1).max(MAX_REST_MINUTES).nullable().optional(),
+  /** Whether shifts of leave types count toward the members' hours; true when absent. */
+  count_leave_hours: z.boolean().optional(),
 });
 
 export const groupDetailsSchema = groupSchema.required({ shift_types: true, members: true, admin_ids: true });
@@ -240,7 +244,8 @@ export const updateGroupBody = z.union([
   z.object({ newGroupName: nonBlank(100) }),
   z.object(location),
   /** 0 or null: the group asks for no minimum rest. */
-  z.object({ minRestMinutes: z.number().int().min(0).max(MAX_REST_MINUTES).nullable() }),
+  z.strictObject({ minRestMinutes: z.number().int().min(0).max(MAX_REST_MINUTES).nullable() }),
+  z.strictObject({ countLeaveHours: z.boolean() }),
 ]);
 export const userIdBody = z.object({ userId: id });
 export const shiftTypeBody = z.looseObject({
@@ -253,6 +258,7 @@ export const shiftTypeBody = z.looseObject({
   start_minute: z.number().int().min(0).max(59),
   duration: z.number().int().min(1).max(1440),
   swappable: z.boolean(),
+  leave: z.boolean().optional(),
 });
 
 // Phones report fractional window widths with every digit a double has ("411.42857142857144").
@@ -301,6 +307,8 @@ export const approveSwapBody = z
   })
   .superRefine(checkWindow);
 export const declineSwapBody = acceptSwapBody;
+/** The file name of a feed address: its secret followed by ".ics"; anything else is simply not found. */
+export const calendarFeedParams = z.object({ feedFile: z.string().max(200) });
 export const updateNotificationSettingBody = z.object({ setting: nonBlank(64), value: z.boolean() });
 
 // ---------- responses ----------
@@ -328,6 +336,7 @@ export const swapDecisionResponse = z.object({
 export const notificationsResponse = z.object({ notifications: z.array(notificationSchema) });
 export const notificationResponse = z.object({ notification: notificationSchema });
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
+export const calendarFeedResponse = z.object({ url: z.string().min(1) });
 export const errorResponse = z.object({ error: z.string().min(1) });
 
 /** A shift as a swap's conflict or record names it: its day, its type and its times. */

@@ -63,6 +63,8 @@ export interface GroupsTable {
   name: string;
   country_code: string;
   province_state_code: string | null;
+  /** 1: shifts of leave types count toward the members' hours. */
+  count_leave_hours: Generated<number>;
   /** Minutes of rest a member should have between two shifts; null when the group sets none. */
   min_rest_minutes: ColumnType<number | null, number | null | undefined, number | null>;
   created_at: string;
@@ -84,6 +86,7 @@ export interface ShiftTypesTable {
   start_minute: number;
   duration: number;
   swappable: number;
+  leave: Generated<number>;
   background_colour: string;
   background_text_colour: string;
   created_at: string;
@@ -178,6 +181,28 @@ export interface DevicesTable {
   token_id: number | null;
 }
 
+/** A user's feed address: the hash finds it, the sealed copy lets the app show it again. */
+export interface CalendarFeedsTable {
+  user_id: number;
+  secret_hash: string;
+  sealed_secret: string;
+  created_at: string;
+}
+
+/** What a feed last showed of one event: `content` is a digest of all of it but its revision fields. */
+export interface CalendarFeedEventsTable {
+  user_id: number;
+  uid: string;
+  content: string;
+  sequence: number;
+  modified_at: string;
+}
+
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -197,4 +222,7 @@ export interface Database {
   notification_settings: NotificationSettingsTable;
   devices: DevicesTable;
   data_version: DataVersionTable;
+  calendar_feeds: CalendarFeedsTable;
+  calendar_feed_events: CalendarFeedEventsTable;
+  server_secrets: ServerSecretsTable;
 }

@@ -39,7 +39,8 @@ export interface PlaceInput {
   selectedProvinceOrStateCode?: string | null;
 }
 
-export type GroupChange = { newGroupName: string } | PlaceInput | { minRestMinutes: number | null };
+export type GroupChange =
+  { newGroupName: string } | { countLeaveHours: boolean } | { minRestMinutes: number | null } | PlaceInput;
 
 async function adminCount(db: Db, groupId: number): Promise<{ admins: number; members: number }> {
   const rows = await db.selectFrom('memberships').select('admin').where('group_id', '=', groupId).execute();
@@ -176,9 +177,11 @@ export async function updateGroup(
   const set =
     'newGroupName' in change
       ? { name: change.newGroupName.trim() }
-      : 'minRestMinutes' in change
-        ? { min_rest_minutes: change.minRestMinutes || null }
-        : placeOf(change);
+      : 'countLeaveHours' in change
+        ? { count_leave_hours: change.countLeaveHours ? 1 : 0 }
+        : 'minRestMinutes' in change
+          ? { min_rest_minutes: change.minRestMinutes || null }
+          : placeOf(change);
   await db.updateTable('groups').set(set).where('id', '=', groupId).execute();
 }
 

@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 import type { swapConflictSchema } from '@kestrow/contract';
 import type { Db } from '../db/connect';
-import { instantOf, placeTimeZone, zonedIso } from '../reference/timeZones';
+import { zoneOfPlace } from '../reference/timeZones';
+import { instantOf, zonedIso } from '../reference/zonedClock';
 import { addDays } from './dates';
 
 export type SwapConflict = z.output<typeof swapConflictSchema>;
@@ -120,7 +121,7 @@ export async function groupClock(db: Db, groupId: number): Promise<GroupClock> {
     .executeTakeFirst();
   if (!group) return { zone: 'UTC', minRestMinutes: null };
   return {
-    zone: placeTimeZone(group.country_code, group.province_state_code),
+    zone: zoneOfPlace(group.country_code, group.province_state_code),
     minRestMinutes: group.min_rest_minutes ?? null,
   };
 }
