@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { openEditCalendar, recordShifts } from '../harness/editCalendar';
 import { dayCell, pageOf, turnTo } from '../harness/monthPages';
 import { goBack } from '../harness/navigation';
 import { aPerson, call, createGroup, joinGroup, signUp, type Person } from '../harness/server';
 import { signIn } from '../harness/signIn';
 import { offerShifts } from '../harness/swapOffers';
-import { appSuite, button, nextAnswer } from '../harness/suite';
+import { appSuite, button, nextAnswer, standingStill } from '../harness/suite';
 import { addShifts, calendarWindow, dayFromToday, putUpForSwap, type ShiftRecord } from '../harness/ward';
 
 const NAME = 'swap road';
@@ -110,6 +111,9 @@ test('the road of one swap: put up, offered by two, accepted, approved; a confli
   await addShiftTypeOnScreen(anas.page, 'Night', 'N');
   await addShiftTypeOnScreen(anas.page, 'Early', 'E');
   await goBack(anas.page);
+  // The side menu is still open over the calendar: a tap beside it closes it.
+  await anas.page.mouse.click(370, 400);
+  await standingStill(anas.page);
   const details = await call<{ shift_types: { id: number; abbreviation: string }[] }>(
     apiUrl,
     'GET',
@@ -123,23 +127,34 @@ test('the road of one swap: put up, offered by two, accepted, approved; a confli
     return type.id;
   };
 
-  // A week each.
+  // Ana and Ben record a week each on the edit-calendar screen; Cleo's two shifts are already there.
   const d = (offset: number) => dayFromToday(offset);
-  const record = async (token: string, week: Record<string, number[]>) => {
-    let shifts: ShiftRecord[] = [];
-    for (const [abbreviation, offsets] of Object.entries(week)) {
-      shifts = await addShifts(apiUrl, token, typeId(abbreviation), offsets.map(d));
-    }
-    return (offset: number) => {
-      const shift = shifts.find((s) => s.start_date === d(offset));
-      assert.ok(shift, `a shift on ${d(offset)}`);
-      return shift;
-    };
+  const byDay = (shifts: ShiftRecord[]) => (offset: number) => {
+    const shift = shifts.find((s) => s.start_date === d(offset));
+    assert.ok(shift, `a shift on ${d(offset)}`);
+    return shift;
   };
-  const anaShift = await record(anaAccount.token, { D: [7, 8], N: [9, 10], E: [12, 13] });
-  const benShift = await record(benAccount.token, { N: [11, 12, 14, 15], D: [16] });
-  const cleoShift = await record(cleoAccount.token, { E: [15, 16] });
-  await reload(anas);
+  const recordWeek = async (session: Session, token: string, from: number, taps: string[]) => {
+    await openEditCalendar(session.page, d(from));
+    await recordShifts(session.page, taps);
+    await goBack(session.page);
+    const window = calendarWindow();
+    const { shifts } = await call<{ shifts: ShiftRecord[] }>(
+      apiUrl,
+      'GET',
+      `/shifts?from=${window.from}&to=${window.to}`,
+      undefined,
+      token,
+    );
+    return byDay(shifts);
+  };
+  const anaShift = await recordWeek(anas, anaAccount.token, 7, ['D', 'D', 'N', 'N', 'Next', 'E', 'E']);
+  await turnTo(anas.page, anas.calendar, d(12));
+  assert.deepEqual(await abbreviationOn(anas.calendar, d(12)), ['E']);
+  await shot(anas.page, '00 a week recorded');
+  const bens = await open(ben);
+  const benShift = await recordWeek(bens, benAccount.token, 11, ['N', 'N', 'Remove', 'N', 'N', 'D']);
+  const cleoShift = byDay(await addShifts(apiUrl, cleoAccount.token, typeId('E'), [d(15), d(16)]));
 
   // Ana puts her Day shift up for swap, with notes.
   await selectDay(anas, d(7));
@@ -150,7 +165,6 @@ test('the road of one swap: put up, offered by two, accepted, approved; a confli
   await anas.page.getByText('Put up for swap (0 offers)', { exact: true }).waitFor();
 
   // Ben offers his Night shift a week later.
-  const bens = await open(ben);
   let offer = await openOffer(bens, d(7), ana);
   await offer.getByText('Family wedding', { exact: true }).waitFor();
   await offer.getByText('Offers (0)', { exact: true }).waitFor();
