@@ -20,6 +20,8 @@ export interface MonthCalendarProps {
   weekMargin: number;
   /** Must keep its identity across draws, or every day of every page is drawn again. */
   onDayPress: (dateString: string) => void;
+  /** Room left of the month title, for a control drawn over the page's top left corner. */
+  titleInset?: number;
 }
 
 /** The days a page can show: its month and up to six days on either side. */
@@ -35,7 +37,14 @@ export function daysAround(month: Date): string[] {
   return days;
 }
 
-function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPress }: MonthCalendarProps) {
+function MonthCalendarView({
+  month,
+  firstDay,
+  markedDates,
+  weekMargin,
+  onDayPress,
+  titleInset = 4,
+}: MonthCalendarProps) {
   // The control's month and day names follow the language current when it draws.
   const calendarKey = currentCalendarKey();
   applyCalendarLocale(calendarKey);
@@ -60,7 +69,7 @@ function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPres
         header: {
           flexDirection: 'row',
           justifyContent: 'flex-start',
-          paddingLeft: 4,
+          paddingLeft: titleInset,
           alignItems: 'center',
           height: 32,
         },
@@ -76,7 +85,7 @@ function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPres
         },
       },
     }),
-    [weekMargin],
+    [weekMargin, titleInset],
   );
   const onPress = useMemo(() => (date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
   return (
@@ -101,6 +110,7 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
     previous.month.getTime() !== next.month.getTime() ||
     previous.firstDay !== next.firstDay ||
     previous.weekMargin !== next.weekMargin ||
+    previous.titleInset !== next.titleInset ||
     previous.onDayPress !== next.onDayPress
   ) {
     return false;
