@@ -7,6 +7,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { dateStringOf, formatDateString, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';
 import { applyCalendarLocale } from '../i18n/calendarLocales';
+import { monthTitleFormats } from '../i18n/calendarNames';
 import { colors, fontSize } from '../theme';
 import { DayCell, type DayCellDate } from './DayCell';
 
@@ -19,6 +20,8 @@ export interface MonthCalendarProps {
   weekMargin: number;
   /** Must keep its identity across draws, or every day of every page is drawn again. */
   onDayPress: (dateString: string) => void;
+  /** Room left of the month title, for a control drawn over the page's top left corner. */
+  titleInset?: number;
 }
 
 /** The days a page can show: its month and up to six days on either side. */
@@ -34,9 +37,17 @@ export function daysAround(month: Date): string[] {
   return days;
 }
 
-function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPress }: MonthCalendarProps) {
+function MonthCalendarView({
+  month,
+  firstDay,
+  markedDates,
+  weekMargin,
+  onDayPress,
+  titleInset = 4,
+}: MonthCalendarProps) {
   // The control's month and day names follow the language current when it draws.
-  applyCalendarLocale(currentCalendarKey());
+  const calendarKey = currentCalendarKey();
+  applyCalendarLocale(calendarKey);
   const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
   // The control keeps the first theme it gets: each page's month, and so its margins, is fixed.
   const theme = useMemo(
@@ -58,7 +69,7 @@ function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPres
         header: {
           flexDirection: 'row',
           justifyContent: 'flex-start',
-          paddingLeft: 4,
+          paddingLeft: titleInset,
           alignItems: 'center',
           height: 32,
         },
@@ -74,14 +85,14 @@ function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPres
         },
       },
     }),
-    [weekMargin],
+    [weekMargin, titleInset],
   );
   const onPress = useMemo(() => (date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
   return (
     <Calendar
       current={current}
       firstDay={firstDay}
-      monthFormat="MMM yyyy"
+      monthFormat={monthTitleFormats[calendarKey]}
       hideArrows
       disableMonthChange
       markingType="custom"
@@ -99,6 +110,7 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
     previous.month.getTime() !== next.month.getTime() ||
     previous.firstDay !== next.firstDay ||
     previous.weekMargin !== next.weekMargin ||
+    previous.titleInset !== next.titleInset ||
     previous.onDayPress !== next.onDayPress
   ) {
     return false;

@@ -4,7 +4,7 @@ import type { Db } from '../db/connect';
 import type { NotificationsTable } from '../db/types';
 import { localize } from '../i18n/localize';
 import { avatarUrl } from './pictures';
-import { placeTimeZone } from '../reference/timeZones';
+import { zoneOfPlace } from '../reference/timeZones';
 import { storeNotifications } from './notificationStore';
 import { addDays, localParts, zonedInstant } from './zonedTime';
 
@@ -95,7 +95,7 @@ export async function plannedReminders(db: Db, now: Date): Promise<PlannedRemind
   );
   const planned: PlannedReminder[] = [];
   for (const row of rows) {
-    const zone = placeTimeZone(row.country_code, row.province_state_code);
+    const zone = zoneOfPlace(row.country_code, row.province_state_code);
     const startsAt = zonedInstant(row.start_date, row.start_hour, row.start_minute, zone);
     if (startsAt.getTime() <= now.getTime() || sent.has(`${row.user_id} ${startsAt.toISOString()}`)) continue;
     planned.push({
