@@ -46,3 +46,4 @@ export {
   type DurationUnit,
 } from './shiftTimes';
 export type { CalendarState, DayMarking, MarkedDates } from './types';
+export { hoursText, leaveCountedBy, minutesByMonth, monthKey } from './monthHours';
