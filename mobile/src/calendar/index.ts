@@ -47,3 +47,5 @@ export {
 } from './shiftTimes';
 export type { CalendarState, DayMarking, MarkedDates } from './types';
 export { hoursText, leaveCountedBy, minutesByMonth, monthKey } from './monthHours';
+export { conflictNote, conflictText, durationText } from './clashText';
+export { swapClash, type ClashQuestion } from './shiftClash';
