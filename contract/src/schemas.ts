@@ -181,6 +181,12 @@ export const removedMemberParams = z.object({ groupId: idText, userId: idText })
 export const shiftParams = z.object({ shiftId: idText });
 export const userParams = z.object({ userId: idText });
 export const notificationParams = z.object({ notificationId: idText });
+/** `<user id>.svg` */
+export const avatarParams = z.object({ file: z.string().regex(/^[1-9]\d{0,14}\.svg$/) });
+/** `<colour as six hex digits>.svg` */
+export const backgroundParams = z.object({ file: z.string().regex(/^[0-9A-Fa-f]{6}\.svg$/) });
+/** The width in pixels, held between 64 and 2048; 400 when absent. */
+export const backgroundQuery = z.object({ w: z.string().optional() });
 
 export const password = z
   .string()
@@ -310,3 +316,11 @@ export const notificationsResponse = z.object({ notifications: z.array(notificat
 export const notificationResponse = z.object({ notification: notificationSchema });
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
 export const errorResponse = z.object({ error: z.string().min(1) });
+export const helloResponse = z.object({ hello: z.string() });
+export const apiDescriptionResponse = z.looseObject({
+  openapi: z.string(),
+  paths: z.record(z.string(), z.unknown()),
+});
+/** An answer that is text of its own media type rather than JSON. */
+export const svgText = z.string();
+export const eventStream = z.string();
