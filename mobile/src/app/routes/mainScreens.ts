@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { placeholder } from '../../components/PlaceholderScreen';
+import { EditCalendar } from '../../screens/calendar/EditCalendar';
 import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
 import { EditLocation } from '../../screens/groups/EditLocation';
 import { EditName } from '../../screens/groups/EditName';
@@ -15,6 +15,9 @@ import { InviteColleagues } from '../../screens/account/InviteColleagues';
 import { Languages } from '../../screens/account/Languages';
 import { Password } from '../../screens/account/Password';
 import { Profile } from '../../screens/account/Profile';
+import { ManageSwap } from '../../screens/calendar/ManageSwap';
+import { Offer } from '../../screens/calendar/Offer';
+import { OfferedTo } from '../../screens/calendar/OfferedTo';
 import { NotificationSettings } from '../../screens/notifications/NotificationSettings';
 import type { MainRouteName, MainRouteParams } from './routeNames';
 
@@ -26,10 +29,10 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Main,
   Chats: ChatsPage,
   JoinOrCreateAGroup,
-  EditCalendar: placeholder('Edit calendar'),
-  ManageSwap: placeholder('Manage swap'),
-  Offer: placeholder('Offer'),
-  OfferedTo: placeholder('Offered to'),
+  EditCalendar,
+  ManageSwap,
+  Offer,
+  OfferedTo,
   NotificationSettings,
   CalendarSettings,
   Languages,
