@@ -25,6 +25,8 @@ export interface Endpoint {
   /** The media type of a successful answer when it is not JSON; `response` then describes its text. */
   produces?: 'image/svg+xml' | 'text/event-stream' | 'text/calendar';
   refusals?: readonly Refusal[];
+  /** Answers 304 to a request whose `If-None-Match` names the current version. */
+  revalidates?: boolean;
 }
 
 function endpoint<E extends Endpoint>(e: E): E {
@@ -405,6 +407,30 @@ export const endpoints = {
     auth: 'none',
     summary: 'This description of the API (OpenAPI 3.1)',
     response: s.apiDescriptionResponse,
+  }),
+  getCalendarFeed: endpoint({
+    ...routes.getCalendarFeed,
+    auth: 'required',
+    summary: "The address of the user's calendar feed, made on the first ask",
+    response: s.calendarFeedResponse,
+  }),
+  renewCalendarFeed: endpoint({
+    ...routes.renewCalendarFeed,
+    auth: 'required',
+    summary: 'A new calendar feed address; the old one stops working',
+    body: s.emptyBody,
+    response: s.calendarFeedResponse,
+  }),
+  calendarFeed: endpoint({
+    ...routes.calendarFeed,
+    auth: 'none',
+    summary:
+      "The user's own shifts as iCalendar text; the secret in the address is the credential, and an unknown or replaced address answers 404",
+    params: s.calendarFeedParams,
+    response: s.calendarText,
+    produces: 'text/calendar',
+    revalidates: true,
+    refusals: [404],
   }),
 } satisfies { [N in RouteName]: Endpoint };
 

@@ -154,6 +154,8 @@ function operation(name: RouteName, endpoint: Endpoint, names: Map<z.ZodType, st
       },
     },
   };
+  if (endpoint.revalidates)
+    responses[304] = { description: 'Not modified since the version `If-None-Match` names' };
   for (const status of failureStatuses(endpoint))
     responses[status] = { $ref: `#/components/responses/Error${status}` };
 

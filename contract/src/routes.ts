@@ -56,6 +56,10 @@ export const routes = {
   getBackgroundImage: { method: 'GET', path: '/images/backgrounds/:file' },
   hello: { method: 'GET', path: '/hello' },
   getApiDescription: { method: 'GET', path: '/openapi.json' },
+  getCalendarFeed: { method: 'GET', path: '/calendar/feed' },
+  renewCalendarFeed: { method: 'POST', path: '/calendar/feed' },
+  /** The feed itself: its secret, not a token header, is the credential, since calendar programs send none. */
+  calendarFeed: { method: 'GET', path: '/calendar/:feedFile' },
 } as const satisfies Record<string, { method: Method; path: string }>;
 
 export type RouteName = keyof typeof routes;

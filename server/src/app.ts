@@ -30,6 +30,7 @@ import { registerSwapRoutes } from './routes/swaps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerApiDescription } from './routes/apiDescription';
+import { registerCalendarFeedRoutes } from './routes/calendarFeed';
 
 export interface BuildOptions {
   /** Use this database instead of connecting to `config.databaseUrl` (tests). */
@@ -124,6 +125,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerSwapRoutes(app, services);
   registerNotificationRoutes(app, services);
   registerPasswordResetRoutes(app, services);
+  registerCalendarFeedRoutes(app, services);
   app.get(`${API_PREFIX}${endpoints.hello.path}`, async () => ({ hello: 'world' }));
   await registerApiDescription(app, services);
 

@@ -77,6 +77,7 @@ interface Call {
   status: number;
   type: string;
   body: unknown;
+  etag: string;
 }
 
 const problems: string[] = [];
@@ -90,6 +91,7 @@ async function call(
     token?: string | null;
     query?: Record<string, string | string[]>;
     body?: unknown;
+    headers?: Record<string, string>;
     /** Sent wrong on purpose, to see the refusal. */
     malformed?: boolean;
   } = {},
@@ -109,16 +111,21 @@ async function call(
   const response = await t.app.inject({
     method: method as 'GET',
     url: `${API_PREFIX}${path}${search ? `?${search}` : ''}`,
-    headers: options.token ? { token: options.token } : {},
+    headers: { ...options.headers, ...(options.token ? { token: options.token } : {}) },
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });
   const type = String(response.headers['content-type'] ?? '');
   const body = type.startsWith('application/json') ? response.json() : response.body;
+  if (response.statusCode === 304) {
+    if (!check.locate(method, path)?.operation.responses['304'])
+      problems.push(`${method} ${path} answered 304`);
+    return { status: 304, type, body, etag: '' };
+  }
   for (const problem of check.answerProblems(method, path, response.statusCode, body, type))
     problems.push(`${problem} — ${JSON.stringify(body).slice(0, 200)}`);
   const located = check.locate(method, path);
   if (located && response.statusCode < 300) answered.add(located.operation.operationId);
-  return { status: response.statusCode, type, body };
+  return { status: response.statusCode, type, body, etag: String(response.headers.etag ?? '') };
 }
 
 function expectOk(answer: Call, what: string): void {
@@ -245,6 +252,15 @@ test('real answers of every endpoint, successes and refusals, fit the descriptio
   assert.equal((await call('POST', '/users/login', { body: { email }, malformed: true })).status, 400);
   assert.equal((await call('GET', '/shifts', { token: member.token, malformed: true })).status, 400);
   expectOk(await call('GET', '/images/backgrounds/B0E2FE.svg', { query: { w: '390' } }), 'background');
+  expectOk(await call('GET', '/calendar/feed', { token: member.token }), 'feed address');
+  const renewed = await call('POST', '/calendar/feed', { token: member.token, body: {} });
+  expectOk(renewed, 'new feed address');
+  const feedPath = new URL((renewed.body as { url: string }).url).pathname.slice(API_PREFIX.length);
+  const feed = await call('GET', feedPath);
+  expectOk(feed, 'feed');
+  assert.match(String(feed.body), /^BEGIN:VCALENDAR/);
+  assert.equal((await call('GET', feedPath, { headers: { 'if-none-match': feed.etag } })).status, 304);
+  assert.equal((await call('GET', '/calendar/nothing.ics')).status, 404);
   expectOk(await call('GET', '/hello'), 'hello');
   expectOk(await call('GET', '/openapi.json'), 'description');
 
