@@ -7,6 +7,8 @@ import { startServer } from './server';
 import { seedDemo } from './seed/demo';
 import { isRelayMessage } from './push/streamRelay';
 
+import { buildApp } from './app';
+
 export { buildApp } from './app';
 export { startServer } from './server';
 export { loadConfig } from './config';
@@ -73,13 +75,12 @@ async function migrate(direction: string | undefined): Promise<void> {
 
 async function seed(what: string | undefined): Promise<void> {
   if (what !== 'demo') throw new Error(USAGE);
-  const config = loadConfig();
-  const connection = connect(config.databaseUrl);
+  // The ward is made through the API, as its people would make it; the app migrates the database first.
+  const app = await buildApp(loadConfig(), { logger: false });
   try {
-    await migrateToLatest(connection);
-    await seedDemo(connection.db, config, process.env.DEMO_PASSWORD, (line) => console.log(line));
+    await seedDemo(app, process.env.DEMO_PASSWORD || undefined, (line) => console.log(line));
   } finally {
-    await connection.close();
+    await app.close();
   }
 }
 
