@@ -25,6 +25,8 @@ export interface Endpoint {
   /** The media type of a successful answer when it is not JSON; `response` then describes its text. */
   produces?: 'image/svg+xml' | 'text/event-stream' | 'text/calendar';
   refusals?: readonly Refusal[];
+  /** Refusals whose answer holds more than `{ error }`. */
+  refusalAnswers?: Partial<Record<Refusal, z.ZodType>>;
   /** Answers 304 to a request whose `If-None-Match` names the current version. */
   revalidates?: boolean;
 }
@@ -326,6 +328,7 @@ export const endpoints = {
     body: s.approveSwapBody,
     response: s.swapDecisionResponse,
     refusals: [403, 404, 409],
+    refusalAnswers: { 409: s.swapConflictErrorResponse },
   }),
   declineSwap: endpoint({
     ...routes.declineSwap,
@@ -334,6 +337,14 @@ export const endpoints = {
     body: s.declineSwapBody,
     response: s.swapDecisionResponse,
     refusals: [403, 404, 409],
+  }),
+  getSwapHistory: endpoint({
+    ...routes.getSwapHistory,
+    auth: 'required',
+    summary: 'Every step of one swap, for its owner and for everyone who offered for it',
+    params: s.swapHistoryParams,
+    response: s.swapHistoryResponse,
+    refusals: [403, 404],
   }),
   getNotifications: endpoint({
     ...routes.getNotifications,

@@ -1,7 +1,7 @@
 // The API's OpenAPI 3.1 description, made from the route list and the endpoints' schemas so that it cannot
 // drift from what the server checks. Kept out of the package index: the app has no use for it.
 import { z } from 'zod';
-import { endpoints, type Endpoint } from './api';
+import { endpoints, type Endpoint, type Refusal } from './api';
 import { API_PREFIX, routes, type RouteName } from './routes';
 import * as schemaModule from './schemas';
 
@@ -156,8 +156,15 @@ function operation(name: RouteName, endpoint: Endpoint, names: Map<z.ZodType, st
   };
   if (endpoint.revalidates)
     responses[304] = { description: 'Not modified since the version `If-None-Match` names' };
-  for (const status of failureStatuses(endpoint))
-    responses[status] = { $ref: `#/components/responses/Error${status}` };
+  for (const status of failureStatuses(endpoint)) {
+    const answer = endpoint.refusalAnswers?.[status as Refusal];
+    responses[status] = answer
+      ? {
+          description: FAILURES[status],
+          content: { 'application/json': { schema: schemaOf(answer, names, 'output') } },
+        }
+      : { $ref: `#/components/responses/Error${status}` };
+  }
 
   return {
     operationId: name,
@@ -197,7 +204,11 @@ export function openApiDocument(): OpenApiDocument {
     name.endsWith('Schema') && value instanceof z.ZodType ? [value] : [],
   );
   const answers = components(
-    [...records, schemaModule.errorResponse, ...described.map(([, e]) => e.response)],
+    [
+      ...records,
+      schemaModule.errorResponse,
+      ...described.flatMap(([, e]) => [e.response, ...Object.values(e.refusalAnswers ?? {})]),
+    ],
     names,
     'output',
   );

@@ -46,6 +46,7 @@ export const routes = {
   acceptSwap: { method: 'POST', path: '/swaps/accept' },
   approveSwap: { method: 'POST', path: '/swaps/approve' },
   declineSwap: { method: 'POST', path: '/swaps/decline' },
+  getSwapHistory: { method: 'GET', path: '/swaps/:id/history' },
   getNotifications: { method: 'GET', path: '/notifications' },
   markNotificationRead: { method: 'POST', path: '/notifications/:notificationId/read' },
   markNotificationReadAll: { method: 'POST', path: '/notifications/read_all' },

@@ -174,6 +174,27 @@ test('real answers of every endpoint, successes and refusals, fit the descriptio
     }),
     'approve',
   );
+  const swap = await t.services.db
+    .selectFrom('swaps')
+    .select('id')
+    .where('shift_id', '=', f.memberShiftId)
+    .executeTakeFirstOrThrow();
+  expectOk(await call('GET', `/swaps/${swap.id}/history`, { token: member.token }), 'history');
+  await call('GET', '/swaps/999999/history', { token: member.token });
+
+  // The member already works the day the swap would bring: refused, with what clashes.
+  const clashing = await addShift(t, member, f.dayTypeId, '2026-07-10');
+  await addShift(t, member, f.dayTypeId, '2026-07-11');
+  await call('POST', `/shifts/${clashing}/swap`, { token: member.token, body: {} });
+  const clashOffer = await addShift(t, admin, f.dayTypeId, '2026-07-11');
+  await offer(t, clashing, clashOffer, true);
+  const refused = await call('POST', '/swaps/approve', {
+    token: member.token,
+    body: { ...WINDOW, originalShiftId: clashing },
+  });
+  assert.equal(refused.status, 409);
+  assert.ok((refused.body as { conflict?: unknown }).conflict, JSON.stringify(refused.body));
+
   const second = await addShift(t, member, f.dayTypeId, '2026-07-20');
   await call('POST', `/shifts/${second}/swap`, { token: member.token, body: {} });
   const secondOffer = await addShift(t, admin, f.dayTypeId, '2026-07-21');
