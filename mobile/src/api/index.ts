@@ -98,4 +98,5 @@ export {
   updateNotificationSetting,
   updateShiftReminder,
 } from './notifications';
+export { getCalendarFeed, renewCalendarFeed } from './calendarFeed';
 export type { CalendarWindow } from '../calendar';

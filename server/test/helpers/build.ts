@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../../src/app';
+import type { BuildOptions } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import type { Config } from '../../src/config';
 import { connect } from '../../src/db/connect';
@@ -85,16 +86,17 @@ async function testConnection(): Promise<{ connection: Connection; drop(): Promi
 /** `scheduledWork`: the timer runs on the real clock; tests with the fixed clock call `services.scheduler.wake()`. */
 export async function build(
   env: Record<string, string> = {},
-  options: { scheduledWork?: boolean } = {},
+  options: Pick<BuildOptions, 'onRoute' | 'scheduledWork'> = {},
 ): Promise<TestApp> {
   const config = loadConfig({ PUBLIC_URL: 'http://kestrow.test', LOG_LEVEL: 'silent', ...env });
   const clock = { now: new Date('2026-06-15T12:00:00Z') };
   const { connection, drop } = await testConnection();
   const app = await buildApp(config, {
+    scheduledWork: false,
+    ...options,
     connection,
     now: () => clock.now,
     logger: false,
-    scheduledWork: options.scheduledWork ?? false,
   });
   await app.ready();
   const services = app.services;
