@@ -25,6 +25,11 @@ interface Authenticated {
   kestrowToken?: string | null;
 }
 
+/** The person a request was signed in as, once the route's own check has run; null before or without one. */
+export function signedInUser(request: FastifyRequest): UserRow | null {
+  return (request as FastifyRequest & Authenticated).kestrowUser ?? null;
+}
+
 function tokenHeader(request: FastifyRequest): string | null {
   const value = request.headers.token;
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
@@ -75,8 +80,9 @@ export function route<E extends Endpoint>(
         request,
         reply,
       } as RouteInput<E>);
-      // A ready answer is already JSON.
-      if (Buffer.isBuffer(result)) reply.type('application/json; charset=utf-8');
+      // A ready answer is already JSON, unless it says otherwise.
+      if (Buffer.isBuffer(result) && !reply.hasHeader('content-type'))
+        reply.type('application/json; charset=utf-8');
       return reply.send(result);
     },
   });

@@ -3,7 +3,12 @@ import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
 import type { ViewOptions } from '../domain/shiftViews';
-import { availableShiftList, ownShiftList, pendingApprovalList } from '../domain/swapLists';
+import {
+  availableShiftListJson,
+  ownShiftList,
+  ownShiftListJson,
+  pendingApprovalList,
+} from '../domain/swapLists';
 import {
   changeSwapNotes,
   colleagueShiftList,
@@ -15,7 +20,9 @@ import {
   visibleShift,
 } from '../domain/shifts';
 import { clampWidth } from '../domain/pictures';
-import { acceptsGzip, readyAnswer } from '../cache/calendarAnswers';
+import { sendSavedAnswer } from '../cache/savedAnswers';
+import { writeShifts } from '../json/answerWriters';
+import { earliestToday } from '../domain/dates';
 
 export function registerShiftRoutes(app: FastifyInstance, services: Services): void {
   const { db, config, events } = services;
@@ -25,23 +32,13 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     shifts: await ownShiftList(db, userId, from, to, view(width)),
   });
 
-  // The calendar is read far more often than it changes: its answer is kept ready until the next write.
-  const ownCalendar = async (
-    reply: FastifyReply,
-    userId: number,
-    from: string,
-    to: string,
-    width?: number,
-  ): Promise<Buffer | object> => {
-    const { calendars } = services;
-    if (!calendars) return ownShifts(userId, from, to, width);
-    const key = `${userId}|${from}|${to}|${clampWidth(width)}`;
-    const gzip = acceptsGzip(reply.request.headers['accept-encoding']);
-    const answer = await readyAnswer(db, calendars, key, gzip, () => ownShifts(userId, from, to, width));
-    reply.header('vary', 'accept-encoding');
-    if (answer.gzip) reply.header('content-encoding', 'gzip');
-    return answer.body;
-  };
+  // The calendar and the swap lists are read far more often than they change: their answers are kept ready.
+  const ownCalendar = (reply: FastifyReply, userId: number, from: string, to: string, width?: number) =>
+    sendSavedAnswer(db, services.calendars, reply, {
+      userId,
+      key: `shifts|${from}|${to}|${clampWidth(width)}`,
+      build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view(width))}}`,
+    });
 
   const oneShift = async (shiftId: number) => ({ shift: await shiftView(db, shiftId, view()) });
 
@@ -53,13 +50,22 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     return { shifts: await colleagueShiftList(db, user.id, query.userId, query.from, query.to, view(width)) };
   });
 
-  route(app, services, endpoints.getAvailableShifts, async ({ user }) => ({
-    shifts: await availableShiftList(db, user.id, services.now(), view()),
-  }));
+  route(app, services, endpoints.getAvailableShifts, async ({ user, reply }) => {
+    const now = services.now();
+    return sendSavedAnswer(db, services.calendars, reply, {
+      userId: user.id,
+      key: `available|${earliestToday(now)}`,
+      build: async () => `{"shifts":${await availableShiftListJson(db, user.id, now, view())}}`,
+    });
+  });
 
-  route(app, services, endpoints.getShiftsPendingApproval, async ({ user }) => ({
-    shifts: await pendingApprovalList(db, user.id, view()),
-  }));
+  route(app, services, endpoints.getShiftsPendingApproval, async ({ user, reply }) =>
+    sendSavedAnswer(db, services.calendars, reply, {
+      userId: user.id,
+      key: 'pending',
+      build: async () => writeShifts({ shifts: await pendingApprovalList(db, user.id, view()) }),
+    }),
+  );
 
   route(app, services, endpoints.getShift, async ({ params, user }) => ({
     shift: await visibleShift(db, user.id, params.shiftId, view()),
