@@ -97,7 +97,6 @@ export function compileJsonWriter<S extends z.ZodType>(schema: S): JsonWriter<z.
   const root = writerOf(schema);
   const source = `${writers.join('\n')}\nreturn (value) => { memo = new Map(); try { return value === undefined ? undefined : value === null ? 'null' : ${root}(value); } finally { memo = undefined; } };`;
   // The code is made from the schema's own key names, each written through JSON.stringify: no outside input.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   const make = new Function(`let memo;\n${source}`) as () => JsonWriter<z.output<S>>;
   return make();
 }
