@@ -198,11 +198,36 @@ describe('the calendar seen from two server processes on one database', () => {
         true,
       ],
       [
-        "a colleague's shift",
+        "a colleague's shift that no swap is built on",
         () =>
           t.request('POST', '/shifts/add_or_edit', {
             token: w.admin.token,
             body: { shiftTypeId: w.dayTypeId, date: '2026-08-01', ...WINDOW },
+          }),
+        false,
+      ],
+      [
+        'the colleague putting it up for swap',
+        async () => {
+          const shift = await db
+            .selectFrom('shifts')
+            .select('id')
+            .where('user_id', '=', w.admin.id)
+            .where('start_date', '=', '2026-08-01')
+            .executeTakeFirstOrThrow();
+          return t.request('POST', `/shifts/${shift.id}/swap`, {
+            token: w.admin.token,
+            body: { swapNotes: 'Wedding' },
+          });
+        },
+        true,
+      ],
+      [
+        'the colleague changing it while up for swap',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.admin.token,
+            body: { shiftTypeId: w.vacationTypeId, date: '2026-08-01', ...WINDOW },
           }),
         true,
       ],
@@ -227,7 +252,7 @@ describe('the calendar seen from two server processes on one database', () => {
     ];
     for (const [write, run, moves] of cases) {
       const before = await answerVersion(db, w.member.id);
-      assert.ok((await run()).status < 500, write);
+      assert.equal((await run()).status, write === 'a write turned away' ? 403 : 200, write);
       assert.equal((await answerVersion(db, w.member.id)) !== before, moves, write);
     }
   });

@@ -14,6 +14,12 @@ import { bumpDataVersion, bumpVersions } from './dataVersion';
 interface Reached {
   kestrowReachedHandler?: boolean;
   kestrowGroupsBefore?: number[];
+  kestrowOnlyOwn?: boolean;
+}
+
+/** For a handler whose write turned out to touch only the writer's own records: others' answers stay. */
+export function wroteOnlyOwn(request: FastifyRequest): void {
+  (request as FastifyRequest & Reached).kestrowOnlyOwn = true;
 }
 
 /** How far a write may reach into what others are shown. */
@@ -82,7 +88,7 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
       const state = request as FastifyRequest & Reached;
       if (!state.kestrowReachedHandler) return payload;
       try {
-        await moveOn(state, reach);
+        await moveOn(state, reach === 'groups' && state.kestrowOnlyOwn ? 'own' : reach);
       } catch (error) {
         // The write itself went through; at least this process stops trusting what it saved.
         services.calendars?.clear();

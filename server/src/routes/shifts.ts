@@ -21,6 +21,7 @@ import {
 } from '../domain/shifts';
 import { clampWidth } from '../domain/pictures';
 import { sendSavedAnswer } from '../cache/savedAnswers';
+import { wroteOnlyOwn } from '../cache/versionBump';
 import { writeShifts } from '../json/answerWriters';
 import { earliestToday } from '../domain/dates';
 
@@ -71,13 +72,19 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     shift: await visibleShift(db, user.id, params.shiftId, view()),
   }));
 
-  route(app, services, endpoints.addOrEditShift, async ({ body, user }) => {
-    events.emit(await enterShift(db, user.id, body.shiftTypeId, body.date, services.now()));
+  // A shift no swap was built on is seen by nobody else: its change leaves others' answers standing. Its events
+  // are those of the swaps it ended, so none means none.
+  route(app, services, endpoints.addOrEditShift, async ({ body, user, request }) => {
+    const caused = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
+    if (caused.length === 0) wroteOnlyOwn(request);
+    events.emit(caused);
     return ownShifts(user.id, body.from, body.to);
   });
 
-  route(app, services, endpoints.deleteShift, async ({ query, user }) => {
-    events.emit(await deleteShiftOn(db, user.id, query.startDate, services.now()));
+  route(app, services, endpoints.deleteShift, async ({ query, user, request }) => {
+    const caused = await deleteShiftOn(db, user.id, query.startDate, services.now());
+    if (caused.length === 0) wroteOnlyOwn(request);
+    events.emit(caused);
     return ownShifts(user.id, query.from, query.to);
   });
 
