@@ -69,13 +69,25 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.log.error({ err: error, event: event.kind }, 'event listener failed'),
   );
   const now = options.now ?? (() => new Date());
+  const {
+    start: startNotifications,
+    stop: stopNotifications,
+    ...notifications
+  } = notificationSystem({
+    connection,
+    config,
+    events,
+    now,
+    log: app.log,
+  });
+  await startNotifications();
   const services: Services = {
     db: connection.db,
     dialect: connection.dialect,
     config,
     passwords: passwordHasher(config.argon2),
     events,
-    ...notificationSystem({ db: connection.db, config, events, now, log: app.log }),
+    ...notifications,
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
     holidays: new HolidayCalendar(),
     now,
@@ -113,6 +125,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await registerWebApp(app, config.webRoot);
 
   app.addHook('onClose', async () => void (await services.holidays.close()));
+  app.addHook('onClose', stopNotifications);
   if (ownsConnection) app.addHook('onClose', () => connection.close());
   return app;
 }

@@ -29,6 +29,8 @@ export interface Config {
   /** Outgoing mail (password reset links); off unless both are set. */
   mail: { smtpUrl: string | null; from: string | null };
   workers: number;
+  /** PostgreSQL channel of live stream events; one per deployment sharing a database. */
+  liveChannel: string | null;
   /** Memory for saved calendar answers, in MiB; 0 turns the saving off. */
   shiftsCacheMb: number;
   logLevel: string;
@@ -121,6 +123,16 @@ function smtpUrl(env: Env): string | null {
   return raw;
 }
 
+function liveChannel(env: Env): string | null {
+  const raw = text(env, 'LIVE_CHANNEL');
+  // It becomes an identifier in LISTEN, which takes no parameters: only plain lower-case names pass.
+  if (raw !== null && !/^[a-z_][a-z0-9_]{0,62}$/.test(raw))
+    throw new Error(
+      'LIVE_CHANNEL must be lower-case letters, digits and _ (at most 63), starting with a letter or _',
+    );
+  return raw;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = int(env, 'PORT', 8080, 0, 65535);
@@ -155,6 +167,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     mail: { smtpUrl: smtpUrl(env), from: text(env, 'MAIL_FROM') },
     workers: int(env, 'WORKERS', 1, 1, 256),
+    liveChannel: liveChannel(env),
     shiftsCacheMb: int(env, 'SHIFTS_CACHE_MB', 64, 0, 64 * 1024),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),

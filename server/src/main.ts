@@ -12,7 +12,7 @@ export { startServer } from './server';
 export { loadConfig } from './config';
 
 const USAGE = `usage: server [start | migrate [down] | seed demo]
-settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
+settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, LIVE_CHANNEL, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
 ARGON2_MEMORY_KIB, ARGON2_TIME_COST, LOGIN_MAX_FAILURES_PER_ACCOUNT, LOGIN_MAX_FAILURES_PER_ADDRESS,
 LOGIN_FAILURE_WINDOW_MINUTES, TRUST_PROXY (a hop count or a comma-separated list of proxy addresses; unset trusts none),
 REQUEST_TIMEOUT_SECONDS (30), HEADERS_TIMEOUT_SECONDS (10), KEEP_ALIVE_TIMEOUT_SECONDS (5), IDLE_TIMEOUT_SECONDS (60),

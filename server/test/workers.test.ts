@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { startServerProcess, type ServerProcess } from '../testing/serverProcess';
 import { DIALECT } from './helpers/build';
 import { wardFile } from './helpers/wardFile';
+import { call, listen, until } from './helpers/liveClient';
 
 // Two server processes sharing one port and one SQLite file; the PostgreSQL pass adds nothing here.
 const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
@@ -18,66 +18,6 @@ after(async () => {
   await server?.stop();
   fs.rmSync(folder, { recursive: true, force: true });
 });
-
-// Every call on a connection of its own, so that the processes take turns.
-function call(
-  port: number,
-  method: string,
-  url: string,
-  token: string,
-  body?: object,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  return new Promise((resolve, reject) => {
-    const payload = body ? JSON.stringify(body) : undefined;
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/api/v2${url}`,
-        agent: false,
-        headers: { token, ...(payload ? { 'content-type': 'application/json' } : {}) },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
-
-interface Listener {
-  text: () => string;
-  close: () => void;
-}
-
-function listen(port: number, token: string): Promise<Listener> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, path: '/api/v2/push/stream', agent: false, headers: { token } },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.once('data', () => resolve({ text: () => text, close: () => request.destroy() }));
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
-
-async function until(check: () => boolean, ms: number): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
-  return check();
-}
 
 describe('several server processes on one port', { skip }, () => {
   test('a live stream hears of notifications made in another process, and no process answers an old calendar', async () => {

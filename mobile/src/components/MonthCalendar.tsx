@@ -19,6 +19,8 @@ export interface MonthCalendarProps {
   weekMargin: number;
   /** Must keep its identity across draws, or every day of every page is drawn again. */
   onDayPress: (dateString: string) => void;
+  /** Room left of the month title, for a control drawn over the page's top left corner. */
+  titleInset?: number;
 }
 
 /** The days a page can show: its month and up to six days on either side. */
@@ -34,7 +36,14 @@ export function daysAround(month: Date): string[] {
   return days;
 }
 
-function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPress }: MonthCalendarProps) {
+function MonthCalendarView({
+  month,
+  firstDay,
+  markedDates,
+  weekMargin,
+  onDayPress,
+  titleInset = 4,
+}: MonthCalendarProps) {
   // The control's month and day names follow the language current when it draws.
   applyCalendarLocale(currentCalendarKey());
   const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
@@ -58,7 +67,7 @@ function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPres
         header: {
           flexDirection: 'row',
           justifyContent: 'flex-start',
-          paddingLeft: 4,
+          paddingLeft: titleInset,
           alignItems: 'center',
           height: 32,
         },
@@ -74,7 +83,7 @@ function MonthCalendarView({ month, firstDay, markedDates, weekMargin, onDayPres
         },
       },
     }),
-    [weekMargin],
+    [weekMargin, titleInset],
   );
   const onPress = useMemo(() => (date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
   return (
@@ -99,6 +108,7 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
     previous.month.getTime() !== next.month.getTime() ||
     previous.firstDay !== next.firstDay ||
     previous.weekMargin !== next.weekMargin ||
+    previous.titleInset !== next.titleInset ||
     previous.onDayPress !== next.onDayPress
   ) {
     return false;

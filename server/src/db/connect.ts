@@ -14,6 +14,8 @@ export interface Connection {
   dialect: DialectName;
   /** The PostgreSQL schema worked in, when not the default. */
   schema?: string;
+  /** The address connected to, for connections of their own (the live event channel). */
+  url?: string;
   close(): Promise<void>;
 }
 
@@ -41,7 +43,7 @@ export function connect(url: string, options: ConnectOptions = {}): Connection {
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect, schema: options.schema, close: () => db.destroy() };
+    return { db, dialect, schema: options.schema, url, close: () => db.destroy() };
   }
   const file = url.slice('sqlite:'.length) || ':memory:';
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

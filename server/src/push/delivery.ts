@@ -4,7 +4,8 @@ import type { NotificationWire } from '../domain/notificationStore';
 import { asLocale } from '../domain/views';
 import type { LiveStreams } from './liveStreams';
 import type { RestPush } from './restPush';
-import type { StreamRelay } from './streamRelay';
+import type { RelayedEvent, StreamRelay } from './streamRelay';
+import type { ServerLocale } from '@kestrow/contract';
 
 export interface PushDelivery {
   /** Sends stored notifications to their recipients' devices and live streams. */
@@ -18,6 +19,33 @@ function additionalData(n: NotificationWire): Record<string, unknown> {
     ...(n.details.date_string ? { date_string: n.details.date_string } : {}),
     ...(n.url ? { url: n.url } : {}),
   };
+}
+
+/** What a live stream hears of one stored notification, in its recipient's language. */
+export function liveEvent(row: Parameters<typeof notificationWire>[0], locale: ServerLocale): RelayedEvent {
+  const n = notificationWire(row);
+  const title = n.details.i18n_headers[locale] ?? n.details.i18n_headers.en ?? '';
+  const body = n.details.i18n_contents[locale] ?? n.details.i18n_contents.en ?? '';
+  return {
+    userId: row.user_id,
+    event: 'received',
+    data: { title, body, additionalData: additionalData(n) },
+    notificationId: row.id,
+  };
+}
+
+/** The live event of a notification stored by another process. */
+export async function readBackLiveEvent(db: Db, notificationId: number): Promise<RelayedEvent | null> {
+  const row = await db
+    .selectFrom('notifications')
+    .innerJoin('users', 'users.id', 'notifications.user_id')
+    .selectAll('notifications')
+    .select('users.locale')
+    .where('notifications.id', '=', notificationId)
+    .executeTakeFirst();
+  if (!row) return null;
+  const { locale, ...notification } = row;
+  return liveEvent(notification, asLocale(locale));
 }
 
 export function pushDelivery(
@@ -48,15 +76,13 @@ export function pushDelivery(
       const sends: Promise<void>[] = [];
       for (const row of rows) {
         const n = notificationWire(row);
-        const data = additionalData(n);
         const locale = localeOf.get(row.user_id);
         if (locale) {
-          const title = n.details.i18n_headers[locale] ?? n.details.i18n_headers.en ?? '';
-          const body = n.details.i18n_contents[locale] ?? n.details.i18n_contents.en ?? '';
-          const event = { title, body, additionalData: data };
-          streams.send(row.user_id, 'received', event);
-          relay?.publish({ userId: row.user_id, event: 'received', data: event });
+          const live = liveEvent(row, locale);
+          streams.send(live.userId, live.event, live.data);
+          relay?.publish(live);
         }
+        const data = additionalData(n);
         const ids = devices.filter((d) => d.user_id === row.user_id).map((d) => d.one_signal_id);
         if (rest && ids.length)
           sends.push(

@@ -6,6 +6,8 @@ export interface RelayedEvent {
   userId: number;
   event: string;
   data: unknown;
+  /** The stored notification it tells of, for relays that read large events back. */
+  notificationId?: number;
 }
 
 interface RelayMessage {
@@ -25,6 +27,8 @@ export function isRelayMessage(message: unknown): message is RelayMessage {
 export interface StreamRelay {
   /** Hands the event to the other processes; this process delivers its own. */
   publish(event: RelayedEvent): void;
+  /** Whether events of other processes reach this one now, waiting up to `timeoutMs` for it; always, when absent. */
+  ready?(timeoutMs: number): Promise<boolean>;
 }
 
 /**
@@ -37,5 +41,8 @@ export function clusterRelay(streams: LiveStreams): StreamRelay | null {
     if (isRelayMessage(message))
       streams.send(message.kestrowLive.userId, message.kestrowLive.event, message.kestrowLive.data);
   });
-  return { publish: (event) => process.send?.({ kestrowLive: event } satisfies RelayMessage) };
+  return {
+    publish: ({ userId, event, data }) =>
+      process.send?.({ kestrowLive: { userId, event, data } } satisfies RelayMessage),
+  };
 }

@@ -16,6 +16,12 @@ export function registerPushStreamRoute(app: FastifyInstance, services: Services
       return reply.status(401).send({
         error: token ? 'Your session has expired; please sign in again' : 'Please sign in to continue',
       });
+    // A stream that would miss what other servers send is refused for now; the client comes back.
+    if (!(await services.streamsReady()))
+      return reply
+        .status(503)
+        .header('retry-after', '2')
+        .send({ error: 'Live notifications are unavailable for a moment; please try again' });
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

@@ -15,6 +15,9 @@ import { InviteColleagues } from '../../screens/account/InviteColleagues';
 import { Languages } from '../../screens/account/Languages';
 import { Password } from '../../screens/account/Password';
 import { Profile } from '../../screens/account/Profile';
+import { ManageSwap } from '../../screens/calendar/ManageSwap';
+import { Offer } from '../../screens/calendar/Offer';
+import { OfferedTo } from '../../screens/calendar/OfferedTo';
 import { NotificationSettings } from '../../screens/notifications/NotificationSettings';
 import type { MainRouteName, MainRouteParams } from './routeNames';
 
@@ -27,9 +30,9 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Chats: ChatsPage,
   JoinOrCreateAGroup,
   EditCalendar: placeholder('Edit calendar'),
-  ManageSwap: placeholder('Manage swap'),
-  Offer: placeholder('Offer'),
-  OfferedTo: placeholder('Offered to'),
+  ManageSwap,
+  Offer,
+  OfferedTo,
   NotificationSettings,
   CalendarSettings,
   Languages,

@@ -4,6 +4,8 @@ export interface PushStreamOptions {
   url: string;
   token: string;
   onMessage(data: string): void;
+  /** Connected again after the stream was lost or refused: what came meanwhile was not heard. */
+  onReconnect?(): void;
   fetch?: typeof fetch;
   /** Longest pause between two attempts after the connection was lost. */
   maxDelayMs?: number;
@@ -31,6 +33,7 @@ export function openPushStream(options: PushStreamOptions): PushStream {
   const maxDelayMs = options.maxDelayMs ?? 60_000;
   let closed = false;
   let failures = 0;
+  let attempts = 0;
   let controller: AbortController | undefined;
   let cancelRetry: (() => void) | undefined;
 
@@ -43,6 +46,7 @@ export function openPushStream(options: PushStreamOptions): PushStream {
 
   const connect = async () => {
     cancelRetry = undefined;
+    attempts += 1;
     controller = new AbortController();
     try {
       const response = await fetchStream(options.url, {
@@ -57,6 +61,7 @@ export function openPushStream(options: PushStreamOptions): PushStream {
         if (response.ok) return;
         return retryLater();
       }
+      if (attempts > 1) options.onReconnect?.();
       const decoder = new TextDecoder();
       const feed = createSseParser((event) => options.onMessage(event.data));
       for (;;) {

@@ -71,4 +71,26 @@ describe('web push client', () => {
     await flush();
     expect(ids).toHaveLength(2);
   });
+
+  it('asks for the list again once a lost stream is back, not on the first connection', async () => {
+    const server = createFakeStreamFetch([{ status: 200 }, { status: 503 }, { status: 200 }]);
+    const scheduler = manualScheduler();
+    const client = createWebPushClient({ streamUrl, fetch: server.fetch, schedule: scheduler.schedule });
+    const received: PushNotification[] = [];
+    client.addEventListener('received', (notification) => received.push(notification));
+    client.setAuthToken('token-1');
+    client.start('app-id');
+    await flush();
+    expect(received).toEqual([]);
+
+    server.streams[0].fail();
+    await flush();
+    scheduler.runNext();
+    await flush();
+    expect(received).toEqual([]);
+    scheduler.runNext();
+    await flush();
+    expect(server.calls).toHaveLength(3);
+    expect(received).toEqual([{}]);
+  });
 });

@@ -44,6 +44,8 @@ export function createWebPushClient(options: WebPushClientOptions): PushClient {
       fetch: options.fetch,
       schedule: options.schedule,
       onMessage: (data) => listeners.emit('received', notificationOf(data)),
+      // Like a push, it says only that the list is worth loading again.
+      onReconnect: () => listeners.emit('received', {}),
     });
   };
 
