@@ -3,12 +3,7 @@ import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
 import type { ViewOptions } from '../domain/shiftViews';
-import {
-  availableShiftListJson,
-  ownShiftList,
-  ownShiftListJson,
-  pendingApprovalList,
-} from '../domain/swapLists';
+import { availableShiftListJson, ownShiftListJson, pendingApprovalList } from '../domain/swapLists';
 import {
   changeSwapNotes,
   colleagueShiftList,
@@ -29,16 +24,20 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   const { db, config, events } = services;
   const view = (width?: number): ViewOptions => ({ publicUrl: config.publicUrl, width: clampWidth(width) });
 
-  const ownShifts = async (userId: number, from: string, to: string, width?: number) => ({
-    shifts: await ownShiftList(db, userId, from, to, view(width)),
-  });
-
   // The calendar and the swap lists are read far more often than they change: their answers are kept ready.
   const ownCalendar = (reply: FastifyReply, userId: number, from: string, to: string, width?: number) =>
     sendSavedAnswer(db, services.calendars, reply, {
       userId,
       key: `shifts|${from}|${to}|${clampWidth(width)}`,
       build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view(width))}}`,
+    });
+
+  // After a write: built anew, written and compressed the same way, never saved (its versions are about to move).
+  const freshCalendar = (reply: FastifyReply, userId: number, from: string, to: string) =>
+    sendSavedAnswer(db, null, reply, {
+      userId,
+      key: 'shifts',
+      build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view())}}`,
     });
 
   const oneShift = async (shiftId: number) => ({ shift: await shiftView(db, shiftId, view()) });
@@ -74,18 +73,18 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
 
   // A shift no swap was built on is seen by nobody else: its change leaves others' answers standing. Its events
   // are those of the swaps it ended, so none means none.
-  route(app, services, endpoints.addOrEditShift, async ({ body, user, request }) => {
+  route(app, services, endpoints.addOrEditShift, async ({ body, user, request, reply }) => {
     const caused = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
     if (caused.length === 0) wroteOnlyOwn(request);
     events.emit(caused);
-    return ownShifts(user.id, body.from, body.to);
+    return freshCalendar(reply, user.id, body.from, body.to);
   });
 
-  route(app, services, endpoints.deleteShift, async ({ query, user, request }) => {
+  route(app, services, endpoints.deleteShift, async ({ query, user, request, reply }) => {
     const caused = await deleteShiftOn(db, user.id, query.startDate, services.now());
     if (caused.length === 0) wroteOnlyOwn(request);
     events.emit(caused);
-    return ownShifts(user.id, query.from, query.to);
+    return freshCalendar(reply, user.id, query.from, query.to);
   });
 
   route(app, services, endpoints.putShiftUpForSwap, async ({ params, body, user }) => {
