@@ -1,5 +1,6 @@
 import type { ShiftWire } from '@kestrow/contract';
 import type { Db } from '../db/connect';
+import { compiledOnce } from '../db/compiledOnce';
 import { avatarUrl } from './pictures';
 import { shiftTypeWire } from './views';
 import { schemas } from '../contract';
@@ -20,6 +21,15 @@ function baseQuery(db: Db) {
 
 type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[number];
 
+// The calendar's own window, asked on every calendar load: compiled once.
+const windowQuery = compiledOnce((db) =>
+  baseQuery(db)
+    .where('shifts.user_id', '=', 0)
+    .where('shifts.start_date', '>=', '')
+    .where('shifts.start_date', '<=', '')
+    .orderBy('shifts.start_date'),
+);
+
 export function shiftsOfUser(
   db: Db,
   userId: number,
@@ -27,12 +37,14 @@ export function shiftsOfUser(
   to: string,
   groupIds?: number[],
 ): Promise<BaseRow[]> {
-  let query = baseQuery(db)
+  if (!groupIds) return windowQuery(db, [userId, from, to]);
+  return baseQuery(db)
     .where('shifts.user_id', '=', userId)
     .where('shifts.start_date', '>=', from)
-    .where('shifts.start_date', '<=', to);
-  if (groupIds) query = query.where('shifts.group_id', 'in', groupIds.length ? groupIds : [-1]);
-  return query.orderBy('shifts.start_date').execute();
+    .where('shifts.start_date', '<=', to)
+    .where('shifts.group_id', 'in', groupIds.length ? groupIds : [-1])
+    .orderBy('shifts.start_date')
+    .execute();
 }
 
 export async function shiftsByIds(db: Db, ids: readonly number[]): Promise<BaseRow[]> {
@@ -121,6 +133,32 @@ async function lookups(
   };
 }
 
+const openQuery = (db: Db) =>
+  db
+    .selectFrom('swaps')
+    .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
+    .where('status', '=', 'open');
+// Parameters: 'open', then the owner.
+const openByOwner = compiledOnce((db) => openQuery(db).where('owner_id', '=', 0));
+
+const offersQuery = (db: Db) =>
+  db
+    .selectFrom('swap_offers')
+    .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
+    .select([
+      'swap_offers.id',
+      'swap_offers.shift_id',
+      'swap_offers.created_at',
+      'swaps.id as swap_id',
+      'swaps.shift_id as target_shift_id',
+      'swaps.notes as target_notes',
+      'swaps.accepted_offer_id',
+      'swaps.created_at as swap_created_at',
+    ])
+    .where('swaps.status', '=', 'open');
+// Parameters: 'open', then the offerer.
+const offersByOwner = compiledOnce((db) => offersQuery(db).where('swap_offers.user_id', '=', 0));
+
 /** Each shift as the app reads it, and whether it stands alone: no swap, no offers either way. */
 interface Described {
   wire(row: BaseRow): ShiftWire | null;
@@ -139,32 +177,11 @@ async function gather(db: Db, rows: readonly BaseRow[], options: ViewOptions): P
   const idSet = new Set(ids);
   // One owner (a calendar): find the owner's swaps and offers by owner, not by hundreds of ids.
   const owner = rows.every((r) => r.user_id === rows[0].user_id) && rows.length > 20 ? rows[0].user_id : null;
-  let openQuery = db
-    .selectFrom('swaps')
-    .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
-    .where('status', '=', 'open');
-  openQuery =
-    owner === null ? openQuery.where('shift_id', 'in', ids) : openQuery.where('owner_id', '=', owner);
   const [openAll, offersAll, ownShallow] = await Promise.all([
-    openQuery.execute(),
-    db
-      .selectFrom('swap_offers')
-      .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
-      .select([
-        'swap_offers.id',
-        'swap_offers.shift_id',
-        'swap_offers.created_at',
-        'swaps.id as swap_id',
-        'swaps.shift_id as target_shift_id',
-        'swaps.notes as target_notes',
-        'swaps.accepted_offer_id',
-        'swaps.created_at as swap_created_at',
-      ])
-      .where('swaps.status', '=', 'open')
-      .where((eb) =>
-        owner === null ? eb('swap_offers.shift_id', 'in', ids) : eb('swap_offers.user_id', '=', owner),
-      )
-      .execute(),
+    owner === null ? openQuery(db).where('shift_id', 'in', ids).execute() : openByOwner(db, ['open', owner]),
+    owner === null
+      ? offersQuery(db).where('swap_offers.shift_id', 'in', ids).execute()
+      : offersByOwner(db, ['open', owner]),
     lookups(db, rows, options),
   ]);
   const openSwaps = owner === null ? openAll : openAll.filter((s) => idSet.has(s.shift_id));
