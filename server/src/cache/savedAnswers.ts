@@ -52,6 +52,24 @@ export interface SavedAnswerOptions {
   contentType?: string;
 }
 
+async function savedOrBuilt(
+  db: Db,
+  cache: AnswerCache | null,
+  encoding: Encoding,
+  options: SavedAnswerOptions,
+): Promise<Buffer> {
+  // Read before the data: an answer is never saved under a version newer than what it shows.
+  const version = cache ? await answerVersion(db, options.userId) : '';
+  const key = `${options.userId}|${options.key}|${encoding}`;
+  const saved = cache?.get(key, version);
+  if (saved) return saved;
+  const built = await options.build();
+  const plain = typeof built === 'string' ? Buffer.from(built) : built;
+  const body = encoding === 'identity' ? plain : await compressors[encoding](plain);
+  cache?.set(key, version, body);
+  return body;
+}
+
 /**
  * Sends a person's answer from the cache while nothing it depends on has been written since it was built, else
  * builds, compresses and saves it. Each encoding is saved on its own, and only when asked for: a calendar is a few
@@ -64,18 +82,10 @@ export async function sendSavedAnswer(
   options: SavedAnswerOptions,
 ): Promise<Buffer> {
   const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
+  const body = await savedOrBuilt(db, cache, encoding, options);
+  // Only once the body is there: an error on the way is answered plainly, as every error is.
   reply.header('vary', 'accept-encoding');
   reply.type(options.contentType ?? 'application/json; charset=utf-8');
   if (encoding !== 'identity') reply.header('content-encoding', encoding);
-
-  // Read before the data: an answer is never saved under a version newer than what it shows.
-  const version = cache ? await answerVersion(db, options.userId) : '';
-  const key = `${options.userId}|${options.key}|${encoding}`;
-  const saved = cache?.get(key, version);
-  if (saved) return saved;
-  const built = await options.build();
-  const plain = typeof built === 'string' ? Buffer.from(built) : built;
-  const body = encoding === 'identity' ? plain : await compressors[encoding](plain);
-  cache?.set(key, version, body);
   return body;
 }
