@@ -9,6 +9,7 @@ import { API_PREFIX, endpoints } from '../contract';
 import type { Services } from '../services';
 import { groupIdsOf } from '../domain/membership';
 import { signedInUser } from '../http/route';
+import { PASSWORD_PAGES } from '../pages/passwordResetPages';
 import { bumpDataVersion, bumpVersions } from './dataVersion';
 
 interface Reached {
@@ -30,17 +31,20 @@ const key = (endpoint: { method: string; path: string }) =>
 
 // Writes not named here reach the writer and every group the writer is in, before and after the write.
 const REACH = new Map<string, Reach>([
-  // Sessions and accounts of their own: nobody's shifts, swaps or names change.
+  // Sessions, passwords and new accounts: nobody's shifts, swaps or names change. Anyone may send these, so
+  // they must not be a way to throw away every saved answer.
   [key(endpoints.login), 'nothing'],
   [key(endpoints.signup), 'nothing'],
+  [key(endpoints.facebookAuth), 'nothing'],
+  [`POST ${PASSWORD_PAGES.ask}`, 'nothing'],
+  [`POST ${PASSWORD_PAGES.choose}`, 'nothing'],
   // Only the writer's own records.
   [key(endpoints.storePushDetails), 'own'],
   [key(endpoints.createOrUpdateNote), 'own'],
   [key(endpoints.markNotificationRead), 'own'],
   [key(endpoints.markNotificationReadAll), 'own'],
   [key(endpoints.updateNotificationSetting), 'own'],
-  // A group's name and types are drawn on the shifts its former members keep; a Facebook sign-in may rename.
-  [key(endpoints.facebookAuth), 'everyone'],
+  // A group's name and types are drawn on the shifts its former members keep.
   [key(endpoints.updateGroup), 'everyone'],
   [key(endpoints.updateShiftType), 'everyone'],
   [key(endpoints.deleteShiftType), 'everyone'],
