@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { routes, type Method } from './routes';
+import { extraRoutes, routes, type Method } from './routes';
 import * as s from './schemas';
 
 /** `required`: the `token` header must name a signed-in user; `optional`: used when present. */
@@ -247,6 +247,13 @@ export const endpoints = {
     body: s.declineSwapBody,
     response: s.swapDecisionResponse,
   }),
+  /** Every step of one swap, for its owner and for everyone who offered for it. */
+  getSwapHistory: endpoint({
+    ...extraRoutes.getSwapHistory,
+    auth: 'required',
+    params: s.swapHistoryParams,
+    response: s.swapHistoryResponse,
+  }),
   getNotifications: endpoint({
     ...routes.getNotifications,
     auth: 'required',
@@ -275,6 +282,26 @@ export const endpoints = {
     auth: 'required',
     body: s.updateNotificationSettingBody,
     response: s.notificationSettingsResponse,
+  }),
+  /** The address of the user's calendar feed, made on the first ask. */
+  getCalendarFeed: endpoint({
+    ...routes.getCalendarFeed,
+    auth: 'required',
+    response: s.calendarFeedResponse,
+  }),
+  /** A new feed address; the old one stops working. */
+  renewCalendarFeed: endpoint({
+    ...routes.renewCalendarFeed,
+    auth: 'required',
+    body: s.emptyBody,
+    response: s.calendarFeedResponse,
+  }),
+  /** The feed as iCalendar text (not JSON); an unknown or replaced address answers 404. */
+  calendarFeed: endpoint({
+    ...routes.calendarFeed,
+    auth: 'none',
+    params: s.calendarFeedParams,
+    response: s.okResponse,
   }),
 } satisfies Record<string, Endpoint>;
 

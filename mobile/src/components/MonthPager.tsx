@@ -19,8 +19,8 @@ import {
 import { pageIndexAt } from './panelGeometry';
 
 export interface MonthPagerHandle {
-  /** Turns to a page, animated. */
-  scrollToIndex(index: number): void;
+  /** Turns to a page, animated unless told otherwise. */
+  scrollToIndex(index: number, animated?: boolean): void;
 }
 
 interface Props {
@@ -66,10 +66,10 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
   useImperativeHandle(
     ref,
     () => ({
-      scrollToIndex(index: number) {
+      scrollToIndex(index: number, animated = true) {
         const target = Math.max(0, Math.min(pageCount - 1, index));
         show(target);
-        scroller.current?.scrollTo({ x: target * width, y: 0, animated: true });
+        scroller.current?.scrollTo({ x: target * width, y: 0, animated });
       },
     }),
     [pageCount, show, width],

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Booleans are stored as 0/1 integers and dates as "YYYY-MM-DD" text on both dialects,
 // so that one query code reads the same values everywhere.
@@ -63,6 +63,10 @@ export interface GroupsTable {
   name: string;
   country_code: string;
   province_state_code: string | null;
+  /** 1: shifts of leave types count toward the members' hours. */
+  count_leave_hours: Generated<number>;
+  /** Minutes of rest a member should have between two shifts; null when the group sets none. */
+  min_rest_minutes: ColumnType<number | null, number | null | undefined, number | null>;
   created_at: string;
 }
 
@@ -82,6 +86,7 @@ export interface ShiftTypesTable {
   start_minute: number;
   duration: number;
   swappable: number;
+  leave: Generated<number>;
   background_colour: string;
   background_text_colour: string;
   created_at: string;
@@ -115,6 +120,23 @@ export interface SwapOffersTable {
   swap_id: number;
   shift_id: number;
   user_id: number;
+  created_at: string;
+}
+
+/** One step of a swap: who did what, when, and the shift it was about as it was then. */
+export interface SwapEventsTable {
+  id: Generated<number>;
+  swap_id: number;
+  kind: string;
+  /** Null for the steps the system took on its own. */
+  actor_id: number | null;
+  /** The owner of the shift named. */
+  user_id: number | null;
+  shift_id: number | null;
+  shift_date: string | null;
+  shift_type_name: string | null;
+  notes: string | null;
+  reason: string | null;
   created_at: string;
 }
 
@@ -169,6 +191,28 @@ export interface DevicesTable {
   token_id: number | null;
 }
 
+/** A user's feed address: the hash finds it, the sealed copy lets the app show it again. */
+export interface CalendarFeedsTable {
+  user_id: number;
+  secret_hash: string;
+  sealed_secret: string;
+  created_at: string;
+}
+
+/** What a feed last showed of one event: `content` is a digest of all of it but its revision fields. */
+export interface CalendarFeedEventsTable {
+  user_id: number;
+  uid: string;
+  content: string;
+  sequence: number;
+  modified_at: string;
+}
+
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -182,6 +226,7 @@ export interface Database {
   shifts: ShiftsTable;
   swaps: SwapsTable;
   swap_offers: SwapOffersTable;
+  swap_events: SwapEventsTable;
   notes: NotesTable;
   notifications: NotificationsTable;
   notification_settings: NotificationSettingsTable;
@@ -189,4 +234,7 @@ export interface Database {
   data_version: DataVersionTable;
   group_versions: GroupVersionsTable;
   user_versions: UserVersionsTable;
+  calendar_feeds: CalendarFeedsTable;
+  calendar_feed_events: CalendarFeedEventsTable;
+  server_secrets: ServerSecretsTable;
 }

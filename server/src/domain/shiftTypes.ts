@@ -13,6 +13,7 @@ export interface ShiftTypeFields {
   start_minute: number;
   duration: number;
   swappable: boolean;
+  leave?: boolean;
 }
 
 function stored(fields: ShiftTypeFields) {
@@ -23,6 +24,8 @@ function stored(fields: ShiftTypeFields) {
     start_minute: fields.start_minute,
     duration: fields.duration,
     swappable: fields.swappable ? 1 : 0,
+    // A client that does not know of leave leaves it as it was.
+    ...(fields.leave === undefined ? {} : { leave: fields.leave ? 1 : 0 }),
   };
 }
 
@@ -102,7 +105,7 @@ export async function deleteShiftType(
   await requireTypeOfGroup(db, groupId, shiftTypeId);
   const ended = await db.transaction().execute(async (trx) => {
     const ids = await shiftIdsOfType(trx, shiftTypeId);
-    const result = await endSwapsOfShifts(trx, ids, now.toISOString());
+    const result = await endSwapsOfShifts(trx, ids, now.toISOString(), 'shift_type_deleted');
     if (ids.length) {
       await trx.deleteFrom('swaps').where('shift_id', 'in', ids).execute();
       await trx.deleteFrom('shifts').where('shift_type_id', '=', shiftTypeId).execute();

@@ -22,7 +22,14 @@ export function groupShort(group: GroupRow, locale: ServerLocale) {
     country_code: group.country_code,
     province_state: province ? (provinceName(group.country_code, province, locale) ?? province) : '',
     province_state_code: province ?? '',
+    // Absent while the group asks for no minimum rest, as before groups could ask for one.
+    ...(group.min_rest_minutes ? { min_rest_minutes: group.min_rest_minutes } : {}),
   };
+}
+
+/** A group as its members see it: with the settings that shape their own calendars. */
+export function memberGroup(group: GroupRow, locale: ServerLocale) {
+  return { ...groupShort(group, locale), count_leave_hours: group.count_leave_hours !== 0 };
 }
 
 export function shiftTypeWire(type: ShiftTypeRow, publicUrl: string, width: number) {
@@ -35,6 +42,7 @@ export function shiftTypeWire(type: ShiftTypeRow, publicUrl: string, width: numb
     start_minute: type.start_minute,
     duration: type.duration,
     swappable: type.swappable === 1,
+    leave: type.leave === 1,
     background_image: backgroundImageUrl(publicUrl, type.background_colour, width),
     background_colour: type.background_colour,
     background_text_colour: type.background_text_colour,
@@ -49,7 +57,7 @@ export async function userGroups(db: Db, userId: number, locale: ServerLocale) {
     .where('memberships.user_id', '=', userId)
     .orderBy('groups.id')
     .execute();
-  return rows.map((g) => groupShort(g, locale));
+  return rows.map((g) => memberGroup(g, locale));
 }
 
 export async function userWire(db: Db, publicUrl: string, user: UserRow, token: string) {
@@ -91,7 +99,7 @@ export async function groupDetails(
       .execute(),
   ]);
   return {
-    ...groupShort(group, locale),
+    ...memberGroup(group, locale),
     shift_types: types.map((t) => shiftTypeWire(t, publicUrl, width)),
     members: members.map((m) => ({
       id: m.id,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { placeholder } from '../../components/PlaceholderScreen';
+import { EditCalendar } from '../../screens/calendar/EditCalendar';
 import { AddOrEditShiftType } from '../../screens/groups/AddOrEditShiftType';
 import { EditLocation } from '../../screens/groups/EditLocation';
 import { EditName } from '../../screens/groups/EditName';
@@ -29,7 +29,7 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   Main,
   Chats: ChatsPage,
   JoinOrCreateAGroup,
-  EditCalendar: placeholder('Edit calendar'),
+  EditCalendar,
   ManageSwap,
   Offer,
   OfferedTo,
