@@ -99,4 +99,5 @@ export {
   markNotificationReadAll,
   updateNotificationSetting,
 } from './notifications';
+export { getCalendarFeed, renewCalendarFeed } from './calendarFeed';
 export type { CalendarWindow } from '../calendar';

@@ -125,4 +125,3 @@ describe('Offer: the warnings before the offer is sent', () => {
     );
   });
 });
-
