@@ -1,5 +1,5 @@
 import type { Shift, Swap, SwapConflict, SwapHistory } from '@kestrow/contract';
-import { extraRoutes } from '@kestrow/contract/routes';
+import { routes } from '@kestrow/contract/routes';
 
 import * as t from '../state/actionTypes';
 import type { AppThunk } from '../state/createAppStore';
@@ -142,7 +142,7 @@ export const approveSwap = (
 export const clearSwapConflict = (): ActionLike => ({ type: t.CLEAR_SWAP_CONFLICT });
 
 const swapHistoryEndpoint = (swapId: number) =>
-  `${apiBaseUrl}${extraRoutes.getSwapHistory.path.replace(':id', encodeURIComponent(String(swapId)))}`;
+  `${apiBaseUrl}${routes.getSwapHistory.path.replace(':id', encodeURIComponent(String(swapId)))}`;
 
 /** The record of one swap: every step, who took it and when. Only its owner and those who offered may read it. */
 export const getSwapHistory = (user: UserLike, swapId: number): AppThunk =>
