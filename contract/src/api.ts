@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { routes, type Method } from './routes';
+import { extraRoutes, routes, type Method } from './routes';
 import * as s from './schemas';
 
 /** `required`: the `token` header must name a signed-in user; `optional`: used when present. */
@@ -246,6 +246,13 @@ export const endpoints = {
     auth: 'required',
     body: s.declineSwapBody,
     response: s.swapDecisionResponse,
+  }),
+  /** Every step of one swap, for its owner and for everyone who offered for it. */
+  getSwapHistory: endpoint({
+    ...extraRoutes.getSwapHistory,
+    auth: 'required',
+    params: s.swapHistoryParams,
+    response: s.swapHistoryResponse,
   }),
   getNotifications: endpoint({
     ...routes.getNotifications,

@@ -53,3 +53,8 @@ export const routes = {
 } as const satisfies Record<string, { method: Method; path: string }>;
 
 export type RouteName = keyof typeof routes;
+
+/** Endpoints beyond the forty, which newer apps use. */
+export const extraRoutes = {
+  getSwapHistory: { method: 'GET', path: '/swaps/:id/history' },
+} as const satisfies Record<string, { method: Method; path: string }>;

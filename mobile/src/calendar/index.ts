@@ -46,3 +46,5 @@ export {
   type DurationUnit,
 } from './shiftTimes';
 export type { CalendarState, DayMarking, MarkedDates } from './types';
+export { conflictNote, conflictText, durationText } from './clashText';
+export { swapClash, type ClashQuestion } from './shiftClash';
