@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { privateDatabase } from '@kestrow/server/testing/pgDatabase';
-import { startServerProcess } from '@kestrow/server/testing/serverProcess';
+import { freePort, startServerProcess } from '@kestrow/server/testing/serverProcess';
 
 import { repoRoot, webRoot } from './paths';
 
@@ -33,13 +33,21 @@ async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> 
   };
 }
 
-async function seedDemoWard(databaseUrl: string, password: string): Promise<void> {
+/** Seeded by the command `npm start -- --demo` runs; the addresses it writes into notifications name `port`. */
+async function seedDemoWard(databaseUrl: string, password: string, port: number): Promise<void> {
   const serverDir = dirname(
     createRequire(join(repoRoot, 'index.js')).resolve('@kestrow/server/package.json'),
   );
   await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/main.ts', 'seed', 'demo'], {
     cwd: serverDir,
-    env: { ...process.env, DATABASE_URL: databaseUrl, DEMO_PASSWORD: password, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      DEMO_PASSWORD: password,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      LOG_LEVEL: 'warn',
+    },
     timeout: 120_000,
   });
 }
@@ -51,9 +59,12 @@ export async function startServer(
 ): Promise<RunningServer> {
   const database = await freshDatabase();
   try {
-    if (options.demoPassword !== undefined) await seedDemoWard(database.url, options.demoPassword);
+    const demo = options.demoPassword;
+    const port = demo === undefined ? undefined : await freePort();
+    if (demo !== undefined && port !== undefined) await seedDemoWard(database.url, demo, port);
     const server = await startServerProcess({
       databaseUrl: database.url,
+      port,
       env: {
         WEB_ROOT: webRoot,
         // Every person of a run signs up from this one loopback address.
