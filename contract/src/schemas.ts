@@ -189,6 +189,12 @@ export const removedMemberParams = z.object({ groupId: idText, userId: idText })
 export const shiftParams = z.object({ shiftId: idText });
 export const userParams = z.object({ userId: idText });
 export const notificationParams = z.object({ notificationId: idText });
+/** `<user id>.svg` */
+export const avatarParams = z.object({ file: z.string().regex(/^[1-9]\d{0,14}\.svg$/) });
+/** `<colour as six hex digits>.svg` */
+export const backgroundParams = z.object({ file: z.string().regex(/^[0-9A-Fa-f]{6}\.svg$/) });
+/** The width in pixels, held between 64 and 2048; 400 when absent. */
+export const backgroundQuery = z.object({ w: z.string().optional() });
 
 export const password = z
   .string()
@@ -338,6 +344,15 @@ export const notificationResponse = z.object({ notification: notificationSchema 
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
 export const calendarFeedResponse = z.object({ url: z.string().min(1) });
 export const errorResponse = z.object({ error: z.string().min(1) });
+export const helloResponse = z.object({ hello: z.string() });
+export const apiDescriptionResponse = z.looseObject({
+  openapi: z.string(),
+  paths: z.record(z.string(), z.unknown()),
+});
+/** An answer that is text of its own media type rather than JSON. */
+export const svgText = z.string();
+export const eventStream = z.string();
+export const calendarText = z.string();
 
 /** A shift as a swap's conflict or record names it: its day, its type and its times. */
 export const conflictShiftSchema = z.object({

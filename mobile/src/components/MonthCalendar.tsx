@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 // The package's index brings its agenda, lists and timeline (moment, recyclerlistview, all of lodash): only
 // the month control is needed.
 import Calendar from 'react-native-calendars/src/calendar';
@@ -22,6 +22,8 @@ export interface MonthCalendarProps {
   onDayPress: (dateString: string) => void;
   /** Room left of the month title, for a control drawn over the page's top left corner. */
   titleInset?: number;
+  /** A short line under the month title (the month's hours); a page that has one always has one. */
+  subtitle?: string;
 }
 
 /** The days a page can show: its month and up to six days on either side. */
@@ -44,7 +46,9 @@ function MonthCalendarView({
   weekMargin,
   onDayPress,
   titleInset = 4,
+  subtitle,
 }: MonthCalendarProps) {
+  const withSubtitle = subtitle !== undefined;
   // The control's month and day names follow the language current when it draws.
   const calendarKey = currentCalendarKey();
   applyCalendarLocale(calendarKey);
@@ -70,8 +74,9 @@ function MonthCalendarView({
           flexDirection: 'row',
           justifyContent: 'flex-start',
           paddingLeft: titleInset,
-          alignItems: 'center',
-          height: 32,
+          alignItems: withSubtitle ? 'flex-start' : 'center',
+          paddingTop: withSubtitle ? 1 : 0,
+          height: withSubtitle ? 36 : 32,
         },
         monthText: { fontSize: fontSize.body, fontWeight: '700', color: colors.text, margin: 0 },
         week: { marginTop: 0, flexDirection: 'row', justifyContent: 'space-around' },
@@ -85,10 +90,10 @@ function MonthCalendarView({
         },
       },
     }),
-    [weekMargin, titleInset],
+    [weekMargin, titleInset, withSubtitle],
   );
   const onPress = useMemo(() => (date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
-  return (
+  const calendar = (
     <Calendar
       current={current}
       firstDay={firstDay}
@@ -103,6 +108,15 @@ function MonthCalendarView({
       style={styles.calendar}
     />
   );
+  if (!withSubtitle) return calendar;
+  return (
+    <View>
+      {calendar}
+      <Text style={[styles.subtitle, { left: titleInset + 2 }]} numberOfLines={1} testID="month-hours">
+        {subtitle}
+      </Text>
+    </View>
+  );
 }
 
 function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): boolean {
@@ -111,6 +125,7 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
     previous.firstDay !== next.firstDay ||
     previous.weekMargin !== next.weekMargin ||
     previous.titleInset !== next.titleInset ||
+    previous.subtitle !== next.subtitle ||
     previous.onDayPress !== next.onDayPress
   ) {
     return false;
@@ -124,4 +139,5 @@ export const MonthCalendar = memo(MonthCalendarView, sameMarks);
 
 const styles = StyleSheet.create({
   calendar: { paddingLeft: 2, paddingRight: 2 },
+  subtitle: { position: 'absolute', top: 20, fontSize: 12, color: colors.darkGrey },
 });

@@ -6,6 +6,21 @@ export const en = {
   selectGroupLabel: 'Select a group',
 
   calendarSettings: 'Calendar settings',
+  calendarFeed: 'Calendar feed',
+  calendarFeedTopText:
+    'Your shifts as a calendar that Google Calendar, Apple Calendar, Outlook and other calendar programs can subscribe to.',
+  calendarFeedHowTo:
+    'To subscribe, copy this address and add it in your calendar program as a calendar from the internet ("From URL" or "Subscribe to calendar"). It then keeps itself up to date.',
+  calendarFeedPrivate: 'Anyone with this address can see your shifts: keep it to yourself.',
+  newAddress: 'New address',
+  newAddressConsequences:
+    'The current address will stop working: calendars subscribed to it will no longer receive your shifts.',
+  calendarFeedRenewed: 'New address made. The old one no longer works.',
+  leave: 'Leave',
+  leaveDescription: 'Vacation, sick days and other time off. The group decides whether their hours count.',
+  countLeaveHours: 'Count leave in hours',
+  countLeaveHoursDescription: "Shifts of leave types count toward each member's hours of the month.",
+  monthTotal: 'This month: {{hours}}',
   sunday: 'Sunday',
   monday: 'Monday',
   tuesday: 'Tuesday',

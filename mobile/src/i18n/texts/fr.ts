@@ -6,6 +6,21 @@ export const fr: TextTable = {
   selectGroupLabel: 'Choisir un groupe',
 
   calendarSettings: 'Paramètres du calendrier',
+  calendarFeed: 'Flux de calendrier',
+  calendarFeedTopText:
+    'Vos quarts sous forme de calendrier auquel Google Agenda, Calendrier d’Apple, Outlook et d’autres logiciels d’agenda peuvent s’abonner.',
+  calendarFeedHowTo:
+    'Pour vous abonner, copiez cette adresse et ajoutez-la dans votre agenda comme calendrier internet (« À partir d’une URL » ou « S’abonner à un calendrier »). Il se met ensuite à jour tout seul.',
+  calendarFeedPrivate: 'Toute personne qui a cette adresse peut voir vos quarts : gardez-la pour vous.',
+  newAddress: 'Nouvelle adresse',
+  newAddressConsequences:
+    'L’adresse actuelle cessera de fonctionner : les calendriers qui y sont abonnés ne recevront plus vos quarts.',
+  calendarFeedRenewed: 'Nouvelle adresse créée. L’ancienne ne fonctionne plus.',
+  leave: 'Congé',
+  leaveDescription: 'Vacances, congés maladie et autres absences. Le groupe décide si leurs heures comptent.',
+  countLeaveHours: 'Compter les congés dans les heures',
+  countLeaveHoursDescription: 'Les quarts de type congé comptent dans les heures du mois de chaque membre.',
+  monthTotal: 'Ce mois-ci : {{hours}}',
   sunday: 'Dimanche',
   monday: 'Lundi',
   tuesday: 'Mardi',

@@ -6,6 +6,21 @@ export const ko: TextTable = {
   selectGroupLabel: '그룹 선택',
 
   calendarSettings: '달력 설정',
+  calendarFeed: '캘린더 피드',
+  calendarFeedTopText:
+    'Google 캘린더, Apple 캘린더, Outlook 등 캘린더 프로그램에서 구독할 수 있는 내 근무 캘린더입니다.',
+  calendarFeedHowTo:
+    '구독하려면 이 주소를 복사해 캘린더 프로그램에서 인터넷 캘린더("URL로 추가" 또는 "캘린더 구독")로 추가하세요. 이후 자동으로 업데이트됩니다.',
+  calendarFeedPrivate: '이 주소를 가진 사람은 누구나 내 근무를 볼 수 있습니다. 혼자만 간직하세요.',
+  newAddress: '새 주소',
+  newAddressConsequences:
+    '현재 주소는 더 이상 작동하지 않습니다. 이 주소를 구독한 캘린더는 더 이상 근무를 받지 못합니다.',
+  calendarFeedRenewed: '새 주소를 만들었습니다. 이전 주소는 더 이상 작동하지 않습니다.',
+  leave: '휴가',
+  leaveDescription: '휴가, 병가 및 기타 휴무입니다. 이 시간을 포함할지는 그룹이 정합니다.',
+  countLeaveHours: '휴가를 근무 시간에 포함',
+  countLeaveHoursDescription: '휴가 유형의 근무가 각 멤버의 월 근무 시간에 포함됩니다.',
+  monthTotal: '이번 달: {{hours}}',
   sunday: '일요일',
   monday: '월요일',
   tuesday: '화요일',
