@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 // the month control is needed.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { dateStringOf, formatDateString, type MarkedDates } from '../calendar';
+import { dateStringOf, formatDateString, type DayMarking, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';
 import { applyCalendarLocale } from '../i18n/calendarLocales';
 import { colors, fontSize } from '../theme';
@@ -103,19 +103,38 @@ function MonthCalendarView({
   );
 }
 
+const FLAGS = ['selected', 'swapAvailable', 'swapOffered', 'pendingApproval', 'selectable', 'highlighted'] as const;
+
+/** Whether two markings draw the same cell: each answer from the server brings new records for every day. */
+export function sameDrawing(a: DayMarking | undefined, b: DayMarking | undefined): boolean {
+  if (a === b) return true;
+  if (FLAGS.some((flag) => !a?.[flag] !== !b?.[flag])) return false;
+  const typeA = a?.shift?.shift_type;
+  const typeB = b?.shift?.shift_type;
+  if (
+    typeA?.abbreviation !== typeB?.abbreviation ||
+    typeA?.background_colour !== typeB?.background_colour ||
+    typeA?.background_text_colour !== typeB?.background_text_colour
+  ) {
+    return false;
+  }
+  const holidaysA = a?.holidays ?? [];
+  const holidaysB = b?.holidays ?? [];
+  return holidaysA.length === holidaysB.length && holidaysA.every((name, i) => name === holidaysB[i]);
+}
+
 function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): boolean {
   if (
     previous.month.getTime() !== next.month.getTime() ||
     previous.firstDay !== next.firstDay ||
     previous.weekMargin !== next.weekMargin ||
-    previous.titleInset !== next.titleInset ||
     previous.onDayPress !== next.onDayPress
   ) {
     return false;
   }
   if (previous.markedDates === next.markedDates) return true;
-  // A day tap changes two entries: only the pages that show them are drawn again.
-  return daysAround(next.month).every((day) => previous.markedDates[day] === next.markedDates[day]);
+  // A page is drawn again only when one of its days would look different.
+  return daysAround(next.month).every((day) => sameDrawing(previous.markedDates[day], next.markedDates[day]));
 }
 
 export const MonthCalendar = memo(MonthCalendarView, sameMarks);
