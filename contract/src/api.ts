@@ -276,6 +276,26 @@ export const endpoints = {
     body: s.updateNotificationSettingBody,
     response: s.notificationSettingsResponse,
   }),
+  /** The address of the user's calendar feed, made on the first ask. */
+  getCalendarFeed: endpoint({
+    ...routes.getCalendarFeed,
+    auth: 'required',
+    response: s.calendarFeedResponse,
+  }),
+  /** A new feed address; the old one stops working. */
+  renewCalendarFeed: endpoint({
+    ...routes.renewCalendarFeed,
+    auth: 'required',
+    body: s.emptyBody,
+    response: s.calendarFeedResponse,
+  }),
+  /** The feed as iCalendar text (not JSON); an unknown or replaced address answers 404. */
+  calendarFeed: endpoint({
+    ...routes.calendarFeed,
+    auth: 'none',
+    params: s.calendarFeedParams,
+    response: s.okResponse,
+  }),
 } satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

@@ -29,6 +29,8 @@ export interface ShiftType {
   /** Minutes; the end may fall on the next day. */
   duration: number;
   swappable: boolean;
+  /** Leave (vacation, sick days); absent means not. */
+  leave?: boolean;
   background_image: string;
   background_colour: string;
   background_text_colour: string;
@@ -48,6 +50,8 @@ export interface Group {
   shift_types?: ShiftType[];
   members?: Member[];
   admin_ids?: number[];
+  /** Whether shifts of leave types count toward the members' hours; absent means they do. */
+  count_leave_hours?: boolean;
 }
 
 export interface GroupRef {
@@ -180,4 +184,9 @@ export interface User {
   facebook_id?: string | number | null;
   referral_code: string;
   groups?: Group[];
+}
+
+export interface CalendarFeed {
+  /** The private address calendar programs subscribe to. */
+  url: string;
 }

@@ -1,4 +1,4 @@
-// The forty endpoints' methods and paths, free of the schema library so that the app can build its
+// The endpoints' methods and paths, free of the schema library so that the app can build its
 // addresses from them without carrying the schemas. Paths are under API_PREFIX; `:name` marks an identifier.
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -46,6 +46,10 @@ export const routes = {
   markNotificationReadAll: { method: 'POST', path: '/notifications/read_all' },
   getNotificationSettings: { method: 'GET', path: '/notifications/settings' },
   updateNotificationSetting: { method: 'POST', path: '/notifications/update_setting' },
+  getCalendarFeed: { method: 'GET', path: '/calendar/feed' },
+  renewCalendarFeed: { method: 'POST', path: '/calendar/feed' },
+  /** The feed itself: its secret, not a token header, is the credential, since calendar programs send none. */
+  calendarFeed: { method: 'GET', path: '/calendar/:feedFile' },
 } as const satisfies Record<string, { method: Method; path: string }>;
 
 export type RouteName = keyof typeof routes;

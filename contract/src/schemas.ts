@@ -73,6 +73,8 @@ export const shiftTypeSchema = z.object({
   start_minute: z.number().int().min(0).max(59),
   duration: z.number().int().min(1).max(1440),
   swappable: z.boolean(),
+  /** Leave (vacation, sick days): whether its hours count toward a month's is the group's choice. */
+  leave: z.boolean().optional(),
   background_image: z.string(),
   background_colour: z.string(),
   background_text_colour: z.string(),
@@ -88,6 +90,8 @@ export const groupSchema = z.object({
   shift_types: z.array(shiftTypeSchema).optional(),
   members: z.array(memberSchema).optional(),
   admin_ids: z.array(id).optional(),
+  /** Whether shifts of leave types count toward the members' hours; true when absent. */
+  count_leave_hours: z.boolean().optional(),
 });
 
 export const groupDetailsSchema = groupSchema.required({ shift_types: true, members: true, admin_ids: true });
@@ -232,7 +236,11 @@ const location = {
   selectedProvinceOrStateCode: shortText(16).nullable().optional(),
 };
 export const createAndJoinBody = z.object({ newGroupName: nonBlank(100), ...location });
-export const updateGroupBody = z.union([z.object({ newGroupName: nonBlank(100) }), z.object(location)]);
+export const updateGroupBody = z.union([
+  z.object({ newGroupName: nonBlank(100) }),
+  z.object(location),
+  z.strictObject({ countLeaveHours: z.boolean() }),
+]);
 export const userIdBody = z.object({ userId: id });
 export const shiftTypeBody = z.looseObject({
   name: nonBlank(60),
@@ -244,6 +252,7 @@ export const shiftTypeBody = z.looseObject({
   start_minute: z.number().int().min(0).max(59),
   duration: z.number().int().min(1).max(1440),
   swappable: z.boolean(),
+  leave: z.boolean().optional(),
 });
 
 // Phones report fractional window widths with every digit a double has ("411.42857142857144").
@@ -282,6 +291,8 @@ export const acceptSwapBody = z
   .superRefine(checkWindow);
 export const approveSwapBody = z.object({ ...window, originalShiftId: id }).superRefine(checkWindow);
 export const declineSwapBody = acceptSwapBody;
+/** The file name of a feed address: its secret followed by ".ics"; anything else is simply not found. */
+export const calendarFeedParams = z.object({ feedFile: z.string().max(200) });
 export const updateNotificationSettingBody = z.object({ setting: nonBlank(64), value: z.boolean() });
 
 // ---------- responses ----------
@@ -309,4 +320,5 @@ export const swapDecisionResponse = z.object({
 export const notificationsResponse = z.object({ notifications: z.array(notificationSchema) });
 export const notificationResponse = z.object({ notification: notificationSchema });
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
+export const calendarFeedResponse = z.object({ url: z.string().min(1) });
 export const errorResponse = z.object({ error: z.string().min(1) });

@@ -9,8 +9,13 @@ export interface AppSuite {
   readonly browser: Browser;
   /** A fresh phone-sized browser context on the app. */
   context(options?: { locale?: string }): Promise<BrowserContext>;
-  /** Screens slide and fade in; the picture is taken once they stand still (after `waitMs` first, where given). */
-  shot(page: Page, step: string, waitMs?: number): Promise<void>;
+  /** Screens slide and fade in; the picture is taken once they stand still (and once toasts have gone, if asked). */
+  shot(page: Page, step: string, options?: ShotOptions): Promise<void>;
+}
+
+export interface ShotOptions {
+  /** A timed toast covers the header: wait for it to go rather than for its clock. */
+  toastGone?: boolean;
 }
 
 export interface SuiteOptions {
@@ -59,9 +64,8 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
       await watchPolicyViolations(context, violations);
       return context;
     },
-    async shot(page, step, waitMs) {
-      // A timed toast is a clock, not an animation: its pictures still wait for it to go.
-      if (waitMs !== undefined) await page.waitForTimeout(waitMs);
+    async shot(page, step, options = {}) {
+      if (options.toastGone) await toastsGone(page);
       await standingStill(page);
       await screenshot(page, name, step);
     },
@@ -93,6 +97,27 @@ export async function standingStill(page: Page, quietMs = 150, atMostMs = 5_000)
       } else setTimeout(check, 16);
     })();
   })`);
+}
+
+/**
+ * Resolves once no toast shows. A hidden toast stays in the document, faded out above the screen, so it is its
+ * opacity that tells; a toast still fading counts as showing.
+ */
+export async function toastsGone(page: Page, atMostMs = 10_000): Promise<void> {
+  // Polled inside the page, as text: the page's content security policy refuses what Playwright's own waiting
+  // evaluates there.
+  const gone = await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    (function check() {
+      const showing = Array.from(document.querySelectorAll('[data-testid="toastAnimatedContainer"]')).some(
+        (el) => Number(getComputedStyle(el).opacity) !== 0,
+      );
+      if (!showing) resolve(true);
+      else if (performance.now() - started >= ${atMostMs}) resolve(false);
+      else setTimeout(check, 50);
+    })();
+  })`);
+  if (gone !== true) throw new Error(`a toast still showed after ${atMostMs} ms`);
 }
 
 /** The next answer the page gets to `method path` (path under the API prefix); start waiting before the action. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { signIn } from '../harness/signIn';
 import { aPerson, call, createGroup, joinGroup, signUp } from '../harness/server';
-import { appSuite, button, drawn, nextAnswer } from '../harness/suite';
+import { appSuite, button, drawn, nextAnswer, toastsGone } from '../harness/suite';
 import { offerShifts } from '../harness/swapOffers';
 import { addShifts, addShiftType, dayFromToday, putUpForSwap } from '../harness/ward';
 
@@ -56,9 +56,6 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-/** Toasts cover the header for two seconds; pictures are taken once they have gone. */
-const TOAST_MS = 2_500;
 
 /** The header's back arrow, named after the screen it goes back to. */
 async function goBack(page: Page) {
@@ -121,7 +118,7 @@ test('notifications, their settings, the account screens and invitation links, f
   const page = await context.newPage();
   const listed = nextAnswer(page, 'GET', '/notifications');
   await signIn(page, ana);
-  await page.waitForTimeout(TOAST_MS);
+  await toastsGone(page);
   const bell = button(page, 'Notifications');
   await bell.waitFor();
   await listed;
@@ -150,7 +147,7 @@ test('notifications, their settings, the account screens and invitation links, f
   assert.equal(await panel.getByRole('button').filter({ hasText: offer.details.i18n_headers.en }).count(), 1);
   await shot(page, '02 panel refreshed in place');
   await page.setViewportSize({ width: 320, height: 700 });
-  await shot(page, '02b panel at 320 wide', 1_000);
+  await shot(page, '02b panel at 320 wide');
   await page.setViewportSize({ width: 390, height: 844 });
 
   await panel.getByTestId(`notification-${offer.id}`).click();
@@ -188,15 +185,25 @@ test('notifications, their settings, the account screens and invitation links, f
   assert.equal(await offeredSwitch.isChecked(), false);
   await shot(page, '04 notification settings');
 
-  // Ben's next offer makes nothing for Ana.
+  // Ben's next offer makes nothing for Ana. What he does after it does, so once that has come, the offer's would have.
   const before = (await notificationsOf(anaAccount.token)).length;
   await offerShifts(apiUrl, benAccount.token, anaSecond.id, [benShifts[1].id]);
-  await page.waitForTimeout(1_500);
-  assert.equal(
-    (await notificationsOf(anaAccount.token)).length,
-    before,
+  const [benLater] = (await addShifts(apiUrl, benAccount.token, day.id, [dayFromToday(10)])).filter(
+    (shift) => shift.start_date === dayFromToday(10),
+  );
+  await putUpForSwap(apiUrl, benAccount.token, benLater.id);
+  await until(
+    async () => (await notificationsOf(anaAccount.token)).length > before,
+    'the notification of the later shift up for swap',
+  );
+  const afterOffer = await notificationsOf(anaAccount.token);
+  assert.deepEqual(
+    afterOffer.slice(0, afterOffer.length - before).map((n) => n.category),
+    ['shift_available'],
     'no notification for the second offer',
   );
+  // Read, so that the unread count below stays the one the tap left.
+  await call(apiUrl, 'POST', `/notifications/${afterOffer[0].id}/read`, {}, anaAccount.token);
   await goBack(page);
   await page.getByTestId('main-screen').waitFor();
 
@@ -220,7 +227,7 @@ test('notifications, their settings, the account screens and invitation links, f
     async () => (await firstColumnWeekDay(page, CURRENT_PAGE)) === 1,
     'the calendar starts its weeks on Monday',
   );
-  await shot(page, '05a calendar from Monday', TOAST_MS);
+  await shot(page, '05a calendar from Monday', { toastGone: true });
 
   // The profile and the e-mail address, as Ana finds them.
   await openSideMenuItem(page, 'Profile');
@@ -230,7 +237,7 @@ test('notifications, their settings, the account screens and invitation links, f
     await page.getByRole('radio', { name: 'She / Her / Hers' }).getAttribute('aria-checked'),
     'true',
   );
-  await shot(page, '05b profile', TOAST_MS);
+  await shot(page, '05b profile', { toastGone: true });
   await goBack(page);
   await openSideMenuItem(page, 'Email');
   assert.equal(await page.getByLabel('Email').inputValue(), ana.email);
@@ -245,9 +252,9 @@ test('notifications, their settings, the account screens and invitation links, f
   await page.getByTestId(`copy-group-${group.id}`).click();
   await toast(page, 'Copied!');
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `http://${shown}`);
-  await shot(page, '06 invite colleagues', 100);
+  await shot(page, '06 invite colleagues');
   await page.setViewportSize({ width: 320, height: 700 });
-  await shot(page, '07 invite colleagues at 320 wide', 2_000);
+  await shot(page, '07 invite colleagues at 320 wide', { toastGone: true });
   await page.setViewportSize({ width: 390, height: 844 });
   await goBack(page);
 
@@ -268,7 +275,7 @@ test('notifications, their settings, the account screens and invitation links, f
 
   // The language: saving it signs Ana out; she comes back in Korean.
   await openSideMenuItem(page, 'Languages');
-  await page.waitForTimeout(TOAST_MS);
+  await toastsGone(page);
   await page.getByText('한국어', { exact: true }).click();
   await shot(page, '09 languages');
   await button(page, 'Save').click();
@@ -280,8 +287,8 @@ test('notifications, their settings, the account screens and invitation links, f
   await panel.getByText('알림 (1)', { exact: true }).waitFor();
   const anaAgain = await signInThroughApi(ana.email, newPassword);
   const [latest] = await notificationsOf(anaAgain.authentication_token);
-  await panel.getByText(latest.details.i18n_headers.ko).waitFor();
-  await shot(page, '10 notifications in korean', TOAST_MS);
+  await panel.getByTestId(`notification-${latest.id}`).getByText(latest.details.i18n_headers.ko).waitFor();
+  await shot(page, '10 notifications in korean', { toastGone: true });
   await context.close();
 
   // The list leaves out the kinds switched off; switched on again, it shows that Ben's second offer made none.

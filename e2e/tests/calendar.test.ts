@@ -216,7 +216,7 @@ test('an accepted offer waits for approval; the offerer with a shift on the day 
   await dialog.getByText(/^You have a conflicting shift on .* \(Night\)\./).waitFor();
   assert.equal(await button(dialog, 'Approve').isDisabled(), true, 'approval waits for the conflict to go');
   assert.equal(await button(dialog, 'Decline').isDisabled(), false);
-  await shot(page, '08 manage swap dialog with a conflict', 2_800);
+  await shot(page, '08 manage swap dialog with a conflict', { toastGone: true });
   await dialog.getByText('Close', { exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
 
@@ -262,6 +262,6 @@ test('a narrow window in Korean shows the pencil for editing and keeps every lab
     .filter((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1); })
     .filter((el) => el.closest('[data-testid="month-pager"]') === null).length`);
   assert.equal(overflowing, 0, 'nothing reaches past the window');
-  await shot(page, '10 korean at 320 wide', 2_800);
+  await shot(page, '10 korean at 320 wide', { toastGone: true });
   await context.close();
 });

@@ -127,7 +127,7 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   await other.getByText('Please ask admins for any changes', { exact: true }).waitFor();
   assert.equal(await other.getByTestId('chevron').count(), 0, 'no chevrons for a member');
   assert.equal(await other.getByRole('button', { name: 'Add shift types' }).count(), 0);
-  await shot(other, '07 group screen for a member', 2_500);
+  await shot(other, '07 group screen for a member', { toastGone: true });
 
   // Ada sees Eli among the colleagues and makes them admin.
   await openGroupFromSideMenu(page, GROUP);
@@ -175,7 +175,7 @@ test('a new person creates a group, a colleague joins, the admin manages the gro
   await page.getByText('N: Night', { exact: true }).waitFor();
   await page.getByText('7:30 pm - 7:45 am (12.25 hours)', { exact: true }).waitFor();
   await page.getByText('SHIFT TYPES (1)', { exact: true }).waitFor();
-  await shot(page, '12 group with the night type', 2_500);
+  await shot(page, '12 group with the night type', { toastGone: true });
 
   // Rename: the title and the side menu follow.
   await page.getByTestId('group-name').click();
@@ -245,6 +245,6 @@ test('the group screen at 320 wide and in French', async () => {
   await french.page
     .getByText('Pour toute modification, adressez-vous aux administrateurs', { exact: true })
     .waitFor();
-  await shot(french.page, '22 group screen in French', 2_500);
+  await shot(french.page, '22 group screen in French', { toastGone: true });
   await french.context.close();
 });

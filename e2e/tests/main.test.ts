@@ -34,7 +34,7 @@ test('a colleague joining the group lights the bell without a number; the bell o
   await joinGroup(app.server.apiUrl, colleague.token, group.id);
   await page.getByTestId('unread-dot').waitFor({ timeout: 15_000 });
   assert.doesNotMatch((await bell.textContent()) ?? '', /\d/, 'the bell shows no number');
-  await shot(page, '01 unread dot', 2_800);
+  await shot(page, '01 unread dot', { toastGone: true });
 
   await bell.click();
   await page.getByTestId('notifications-menu-panel').waitFor();

@@ -68,7 +68,7 @@ test('a person who forgot her password sets a new one from the mailed link and s
   await button(page, 'Login').click();
   await page.getByText('Successfully logged in', { exact: true }).waitFor();
   await page.getByTestId('main-screen').waitFor();
-  await shot(page, '07 signed in with the new password', 2_800);
+  await shot(page, '07 signed in with the new password', { toastGone: true });
 
   await tab.goto(link);
   await tab.getByRole('heading', { name: 'This link no longer works' }).waitFor();

@@ -63,7 +63,7 @@ test('a new person signs up, logs out and logs in again', async () => {
   await page.getByText('Calendar', { exact: true }).first().waitFor();
   // Someone in no group is greeted first; "Maybe later" leaves the reminder.
   await page.getByText(`Welcome to Kestrow, ${person.firstName}!`, { exact: true }).waitFor();
-  await shot(page, '04 welcome dialog', 2_800); // after the toast and the wave
+  await shot(page, '04 welcome dialog', { toastGone: true }); // after the toast and the wave
   await button(page, 'Maybe later').click();
   await page.getByTestId('welcome-modal').waitFor({ state: 'hidden' });
   await shot(page, '04 main with reminder');
@@ -104,7 +104,7 @@ test('a new person signs up, logs out and logs in again', async () => {
     false,
     'the side menu starts closed',
   );
-  await shot(page, '09 logged in again', 2_800);
+  await shot(page, '09 logged in again', { toastGone: true });
 
   assert.deepEqual(pageErrors, []);
   await context.close();

@@ -29,6 +29,7 @@ import { registerPictureRoutes } from './routes/pictures';
 import { registerSwapRoutes } from './routes/swaps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerCalendarFeedRoutes } from './routes/calendarFeed';
 
 export interface BuildOptions {
   /** Use this database instead of connecting to `config.databaseUrl` (tests). */
@@ -120,6 +121,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerSwapRoutes(app, services);
   registerNotificationRoutes(app, services);
   registerPasswordResetRoutes(app, services);
+  registerCalendarFeedRoutes(app, services);
   app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
 
   await registerWebApp(app, config.webRoot);

@@ -10,6 +10,13 @@ export interface Config {
   databaseUrl: string;
   /** Address the app uses to reach us, for picture links and mailed links; derived from host and port when unset. */
   publicUrl: string;
+  /**
+   * Base of the calendar feed addresses handed to the app: CALENDAR_FEED_URL, else PUBLIC_URL when it is set; when
+   * neither is, each address is built from the request that asked for it.
+   */
+  feedBaseUrl: string | null;
+  /** Seals the feed secrets the app may be shown again; a key kept in the database when unset. */
+  calendarFeedKey: Buffer | null;
   webRoot: string | null;
   tokenIdleDays: number;
   argon2: Argon2Params;
@@ -123,6 +130,18 @@ function smtpUrl(env: Env): string | null {
   return raw;
 }
 
+function feedKey(env: Env): Buffer | null {
+  const raw = text(env, 'CALENDAR_FEED_KEY');
+  if (raw === null) return null;
+  const key = /^[0-9a-f]{64}$/i.test(raw) ? Buffer.from(raw, 'hex') : Buffer.from(raw, 'base64');
+  if (key.length !== 32) throw new Error('CALENDAR_FEED_KEY must be 32 bytes, written in hex or base64');
+  return key;
+}
+
+function baseUrl(raw: string | null): string | null {
+  return raw === null ? null : raw.replace(/\/+$/, '');
+}
+
 function liveChannel(env: Env): string | null {
   const raw = text(env, 'LIVE_CHANNEL');
   // It becomes an identifier in LISTEN, which takes no parameters: only plain lower-case names pass.
@@ -142,6 +161,8 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     databaseUrl: text(env, 'DATABASE_URL') ?? 'sqlite:./data/kestrow.sqlite',
     publicUrl: (text(env, 'PUBLIC_URL') ?? `http://${displayHost}:${port}`).replace(/\/+$/, ''),
+    feedBaseUrl: baseUrl(text(env, 'CALENDAR_FEED_URL') ?? text(env, 'PUBLIC_URL')),
+    calendarFeedKey: feedKey(env),
     webRoot: text(env, 'WEB_ROOT'),
     tokenIdleDays: int(env, 'TOKEN_IDLE_DAYS', 90, 1, 3650),
     argon2: {

@@ -4,5 +4,5 @@ import * as contractModule from '@kestrow/contract';
 // at run time they sit under `default`. Import the contract's values through this file.
 const runtime = (contractModule as unknown as { default?: typeof contractModule }).default ?? contractModule;
 
-export const { endpoints, API_PREFIX, SERVER_LOCALES, NOTIFICATION_CATEGORIES } = runtime;
+export const { endpoints, routes, API_PREFIX, SERVER_LOCALES, NOTIFICATION_CATEGORIES } = runtime;
 export const schemas = runtime;

@@ -7,12 +7,15 @@ import { startServer } from './server';
 import { seedDemo } from './seed/demo';
 import { isRelayMessage } from './push/streamRelay';
 
+import { buildApp } from './app';
+
 export { buildApp } from './app';
 export { startServer } from './server';
 export { loadConfig } from './config';
 
 const USAGE = `usage: server [start | migrate [down] | seed demo]
-settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, WEB_ROOT, WORKERS, LIVE_CHANNEL, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
+settings come from the environment: HOST, PORT, DATABASE_URL, PUBLIC_URL, CALENDAR_FEED_URL, CALENDAR_FEED_KEY, WEB_ROOT, WORKERS,
+LIVE_CHANNEL, SHIFTS_CACHE_MB, TOKEN_IDLE_DAYS,
 ARGON2_MEMORY_KIB, ARGON2_TIME_COST, LOGIN_MAX_FAILURES_PER_ACCOUNT, LOGIN_MAX_FAILURES_PER_ADDRESS,
 LOGIN_FAILURE_WINDOW_MINUTES, TRUST_PROXY (a hop count or a comma-separated list of proxy addresses; unset trusts none),
 REQUEST_TIMEOUT_SECONDS (30), HEADERS_TIMEOUT_SECONDS (10), KEEP_ALIVE_TIMEOUT_SECONDS (5), IDLE_TIMEOUT_SECONDS (60),
@@ -72,13 +75,12 @@ async function migrate(direction: string | undefined): Promise<void> {
 
 async function seed(what: string | undefined): Promise<void> {
   if (what !== 'demo') throw new Error(USAGE);
-  const config = loadConfig();
-  const connection = connect(config.databaseUrl);
+  // The ward is made through the API, as its people would make it; the app migrates the database first.
+  const app = await buildApp(loadConfig(), { logger: false });
   try {
-    await migrateToLatest(connection);
-    await seedDemo(connection.db, config, process.env.DEMO_PASSWORD, (line) => console.log(line));
+    await seedDemo(app, process.env.DEMO_PASSWORD || undefined, (line) => console.log(line));
   } finally {
-    await connection.close();
+    await app.close();
   }
 }
 

@@ -260,6 +260,14 @@ describe('session operations', () => {
     },
   );
 
+  it('tells a user signing in on an English device that it worked in the user’s own language', async () => {
+    setLocale('en');
+    server.answer({ status: 200, body: { user: { ...member, locale: 'ko' } } });
+    const recorder = createRecordingStore();
+    await recorder.run(loginUser(credentials));
+    expect(recorder.sequence().at(-1)).toEqual([t.SHOW_SUCCESS_TOAST, toast('로그인되었습니다')]);
+  });
+
   it('reads the device languages', async () => {
     const recorder = createRecordingStore();
     await recorder.run(getDeviceLanguages());

@@ -1,6 +1,6 @@
 import type { Group, User } from '@kestrow/contract';
 
-import { translate } from '../i18n';
+import { displayCodeOfUser, translate, translateWhenLoaded } from '../i18n';
 import { notifyNeedsAGroup, setGroups, setUser, showSuccessToast } from '../state/actions';
 import { isRecord } from '../state/isRecord';
 import { UnreadableAnswerError } from './answer';
@@ -26,5 +26,8 @@ export function enterSignedIn(dispatch: OperationDispatch, user: User, alwaysNee
   dispatch(setUser(user));
   dispatch(setGroups(groups));
   if (alwaysNeedsAGroup || groups.length === 0) dispatch(notifyNeedsAGroup());
-  dispatch(showSuccessToast(translate('successfullyLoggedIn')));
+  // Told in the user's language, which the screens switch to now, not in the device's of the sign-in screens.
+  const show = (text: string) => dispatch(showSuccessToast(text));
+  if (user.locale == null) show(translate('successfullyLoggedIn'));
+  else translateWhenLoaded(displayCodeOfUser(user.locale), 'successfullyLoggedIn', show);
 }

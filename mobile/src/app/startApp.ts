@@ -1,3 +1,4 @@
+import { getDeviceLanguages } from '../api/session';
 import { pushAppId } from '../api/settings';
 import { applyDeviceLocale } from '../i18n';
 import { deviceLanguages } from '../platform/deviceLanguages/deviceLanguages';
@@ -13,6 +14,8 @@ export function startApp(store: AppStore): void {
   startPushClient(pushAppId);
   followSignedInToken(store);
   prefetchSignedInRoutes(store);
+  // The group and place searches send them; a saved user never passes the landing screen that also reads them.
+  void store.dispatch(getDeviceLanguages());
 }
 
 // Fetched once someone starts typing a password or a sign-in request is under way, so that the signed-in

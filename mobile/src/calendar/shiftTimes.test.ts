@@ -24,10 +24,15 @@ describe('durationInHours', () => {
     [60, 'en', '1 hour'],
     [50, 'en', '0.83 hours'],
     [90, 'en', '1.5 hours'],
-    [90, 'fr', '1.5 heures'],
+    [59.999, 'en', '1 hour'],
+    [90, 'fr', '1,5 heure'],
     [60, 'fr', '1 heure'],
-    [60, 'ko', '1 시간'],
-    [735, 'zh-Hans', '12.25 小时'],
+    [150, 'fr', '2,5 heures'],
+    [735, 'fr', '12,25 heures'],
+    [90, 'ko', '1.5시간'],
+    [60, 'ko', '1시간'],
+    [735, 'zh-Hans', '12.25小时'],
+    [480, 'zh-Hant', '8小時'],
   ])('%i minutes in %s read %j', (duration, locale, text) => {
     setLocale(locale);
     expect(durationInHours(aShiftType({ duration }))).toBe(text);

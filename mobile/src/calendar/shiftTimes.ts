@@ -1,6 +1,6 @@
 import type { Shift, ShiftType } from '@kestrow/contract';
 
-import { translate } from '../i18n/translate';
+import { quantityText } from '../i18n/quantities';
 import { standardTimeDisplay } from './dateTimeText';
 import { localDateTime } from './localDate';
 
@@ -14,14 +14,16 @@ function addMinutes(start: Date, minutes: number): Date {
 
 export type DurationUnit = 'hour';
 
-/** "8 hours", "1 hour": the number in its shortest form with a point, then the unit word. */
+/**
+ * "8 hours", "1,5 heure", "12.25시간": the number to two decimals at most, as the current language writes it with
+ * its unit. The one formatting of hours: shift types and totals alike.
+ */
 export function standardDurationDisplay(value: number, unit: DurationUnit): string {
-  return `${value} ${translate(value === 1 ? unit : `${unit}s`)}`;
+  return quantityText(value, unit, `${unit}s`);
 }
 
 export function durationInHours(shiftType: Pick<ShiftType, 'duration'>): string {
-  const hours = Math.round((shiftType.duration / 60) * 100) / 100;
-  return standardDurationDisplay(hours, 'hour');
+  return standardDurationDisplay(shiftType.duration / 60, 'hour');
 }
 
 export function durationInTime(shift: Pick<Shift, 'start_date' | 'shift_type'>): string {

@@ -8,7 +8,9 @@ afterEach(() => setLocale('en'));
 describe('MonthCalendar', () => {
   it.each([
     ['fr_FR', 'Févr. 2026'],
-    ['ko_KR', '이월 2026'],
+    ['ko_KR', '2026년 2월'],
+    ['zh-Hans_CN', '2026年2月'],
+    ['zh-Hant_TW', '2026年2月'],
     ['en', 'Feb. 2026'],
   ])('titles the month in the language current when it draws (%s)', (locale, title) => {
     setLocale(locale);

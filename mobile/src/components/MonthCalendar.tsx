@@ -7,6 +7,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { dateStringOf, formatDateString, type DayMarking, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';
 import { applyCalendarLocale } from '../i18n/calendarLocales';
+import { monthTitleFormats } from '../i18n/calendarNames';
 import { colors, fontSize } from '../theme';
 import { DayCell, type DayCellDate } from './DayCell';
 
@@ -45,7 +46,8 @@ function MonthCalendarView({
   titleInset = 4,
 }: MonthCalendarProps) {
   // The control's month and day names follow the language current when it draws.
-  applyCalendarLocale(currentCalendarKey());
+  const calendarKey = currentCalendarKey();
+  applyCalendarLocale(calendarKey);
   const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
   // The control keeps the first theme it gets: each page's month, and so its margins, is fixed.
   const theme = useMemo(
@@ -90,7 +92,7 @@ function MonthCalendarView({
     <Calendar
       current={current}
       firstDay={firstDay}
-      monthFormat="MMM yyyy"
+      monthFormat={monthTitleFormats[calendarKey]}
       hideArrows
       disableMonthChange
       markingType="custom"

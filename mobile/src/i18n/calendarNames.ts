@@ -117,3 +117,15 @@ export const calendarNames: Readonly<Record<CalendarKey, CalendarNames>> = {
   zhHans: zh,
   zhHant: zh,
 };
+
+/**
+ * The calendar control's month title, in its format tokens (quoted text stays as written): Korean and Chinese
+ * name the year first, "2026년 12월", "2026年12月".
+ */
+export const monthTitleFormats: Readonly<Record<CalendarKey, string>> = {
+  en: 'MMM yyyy',
+  fr: 'MMM yyyy',
+  ko: "yyyy'년' M'월'",
+  zhHans: "yyyy'年'M'月'",
+  zhHant: "yyyy'年'M'月'",
+};

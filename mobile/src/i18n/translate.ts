@@ -1,6 +1,7 @@
 import type { CatalogKey, PartialTextTable } from './catalog';
 import { currentDisplayCode } from './currentLocale';
-import { loadedTextTable } from './loadedTexts';
+import { loadTexts, loadedTextTable, textsSettled } from './loadedTexts';
+import type { DisplayCode } from './codes';
 import { en } from './texts/en';
 
 export type PlaceholderValues = Readonly<Record<string, string | number>>;
@@ -31,4 +32,19 @@ export function translateIn(table: PartialTextTable, key: CatalogKey, values?: P
 
 export function translate(key: CatalogKey, values?: PlaceholderValues): string {
   return translateIn(loadedTextTable(currentDisplayCode()) ?? en, key, values);
+}
+
+/**
+ * Hands a key’s text in the given language to `then`: at once when its texts are there, else once they have come
+ * (in English when they cannot be fetched).
+ */
+export function translateWhenLoaded(
+  code: DisplayCode,
+  key: CatalogKey,
+  then: (text: string) => void,
+  values?: PlaceholderValues,
+): void {
+  const hand = () => then(translateIn(loadedTextTable(code) ?? en, key, values));
+  if (textsSettled(code)) hand();
+  else loadTexts(code).then(hand, hand);
 }

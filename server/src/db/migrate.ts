@@ -6,6 +6,7 @@ import { migration0002 } from './migrations/0002_swaps_notifications_devices';
 import { migration0003 } from './migrations/0003_data_version';
 import { migration0004 } from './migrations/0004_password_resets';
 import { migration0005 } from './migrations/0005_security_limits';
+import { migration0007 } from './migrations/0007_calendar_feed_and_hours';
 import type { Migration } from './migrations/helpers';
 
 // Numbered names keep the order; a new migration is one more entry.
@@ -15,6 +16,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_data_version': migration0003,
   '0004_password_resets': migration0004,
   '0005_security_limits': migration0005,
+  '0007_calendar_feed_and_hours': migration0007,
 };
 
 function migrator(connection: Connection): Migrator {

@@ -63,6 +63,8 @@ export interface GroupsTable {
   name: string;
   country_code: string;
   province_state_code: string | null;
+  /** 1: shifts of leave types count toward the members' hours. */
+  count_leave_hours: Generated<number>;
   created_at: string;
 }
 
@@ -82,6 +84,7 @@ export interface ShiftTypesTable {
   start_minute: number;
   duration: number;
   swappable: number;
+  leave: Generated<number>;
   background_colour: string;
   background_text_colour: string;
   created_at: string;
@@ -159,6 +162,28 @@ export interface DevicesTable {
   token_id: number | null;
 }
 
+/** A user's feed address: the hash finds it, the sealed copy lets the app show it again. */
+export interface CalendarFeedsTable {
+  user_id: number;
+  secret_hash: string;
+  sealed_secret: string;
+  created_at: string;
+}
+
+/** What a feed last showed of one event: `content` is a digest of all of it but its revision fields. */
+export interface CalendarFeedEventsTable {
+  user_id: number;
+  uid: string;
+  content: string;
+  sequence: number;
+  modified_at: string;
+}
+
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -177,4 +202,7 @@ export interface Database {
   notification_settings: NotificationSettingsTable;
   devices: DevicesTable;
   data_version: DataVersionTable;
+  calendar_feeds: CalendarFeedsTable;
+  calendar_feed_events: CalendarFeedEventsTable;
+  server_secrets: ServerSecretsTable;
 }

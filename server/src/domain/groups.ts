@@ -39,7 +39,7 @@ export interface PlaceInput {
   selectedProvinceOrStateCode?: string | null;
 }
 
-export type GroupChange = { newGroupName: string } | PlaceInput;
+export type GroupChange = { newGroupName: string } | { countLeaveHours: boolean } | PlaceInput;
 
 async function adminCount(db: Db, groupId: number): Promise<{ admins: number; members: number }> {
   const rows = await db.selectFrom('memberships').select('admin').where('group_id', '=', groupId).execute();
@@ -173,7 +173,12 @@ export async function updateGroup(
   change: GroupChange,
 ): Promise<void> {
   await requireAdmin(db, groupId, actorId);
-  const set = 'newGroupName' in change ? { name: change.newGroupName.trim() } : placeOf(change);
+  const set =
+    'newGroupName' in change
+      ? { name: change.newGroupName.trim() }
+      : 'countLeaveHours' in change
+        ? { count_leave_hours: change.countLeaveHours ? 1 : 0 }
+        : placeOf(change);
   await db.updateTable('groups').set(set).where('id', '=', groupId).execute();
 }
 

@@ -13,6 +13,7 @@ export interface ShiftTypeFields {
   start_minute: number;
   duration: number;
   swappable: boolean;
+  leave?: boolean;
 }
 
 function stored(fields: ShiftTypeFields) {
@@ -23,6 +24,8 @@ function stored(fields: ShiftTypeFields) {
     start_minute: fields.start_minute,
     duration: fields.duration,
     swappable: fields.swappable ? 1 : 0,
+    // A client that does not know of leave leaves it as it was.
+    ...(fields.leave === undefined ? {} : { leave: fields.leave ? 1 : 0 }),
   };
 }
 

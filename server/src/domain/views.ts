@@ -25,6 +25,11 @@ export function groupShort(group: GroupRow, locale: ServerLocale) {
   };
 }
 
+/** A group as its members see it: with the settings that shape their own calendars. */
+export function memberGroup(group: GroupRow, locale: ServerLocale) {
+  return { ...groupShort(group, locale), count_leave_hours: group.count_leave_hours !== 0 };
+}
+
 export function shiftTypeWire(type: ShiftTypeRow, publicUrl: string, width: number) {
   return {
     id: type.id,
@@ -35,6 +40,7 @@ export function shiftTypeWire(type: ShiftTypeRow, publicUrl: string, width: numb
     start_minute: type.start_minute,
     duration: type.duration,
     swappable: type.swappable === 1,
+    leave: type.leave === 1,
     background_image: backgroundImageUrl(publicUrl, type.background_colour, width),
     background_colour: type.background_colour,
     background_text_colour: type.background_text_colour,
@@ -49,7 +55,7 @@ export async function userGroups(db: Db, userId: number, locale: ServerLocale) {
     .where('memberships.user_id', '=', userId)
     .orderBy('groups.id')
     .execute();
-  return rows.map((g) => groupShort(g, locale));
+  return rows.map((g) => memberGroup(g, locale));
 }
 
 export async function userWire(db: Db, publicUrl: string, user: UserRow, token: string) {
@@ -91,7 +97,7 @@ export async function groupDetails(
       .execute(),
   ]);
   return {
-    ...groupShort(group, locale),
+    ...memberGroup(group, locale),
     shift_types: types.map((t) => shiftTypeWire(t, publicUrl, width)),
     members: members.map((m) => ({
       id: m.id,

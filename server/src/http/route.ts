@@ -75,8 +75,11 @@ export function route<E extends Endpoint>(
         request,
         reply,
       } as RouteInput<E>);
-      // A ready answer is already JSON.
-      if (Buffer.isBuffer(result)) reply.type('application/json; charset=utf-8');
+      // The handler answered by itself (a 304, say).
+      if (result === reply) return reply;
+      // A ready answer is already JSON, unless the handler said what else it is.
+      if (Buffer.isBuffer(result) && !reply.hasHeader('content-type'))
+        reply.type('application/json; charset=utf-8');
       return reply.send(result);
     },
   });

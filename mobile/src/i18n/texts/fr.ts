@@ -19,7 +19,7 @@ export const fr: TextTable = {
   signupButtonText: 'Inscription',
   nextButtonText: 'Suivant',
   emailLabel: 'Courriel',
-  emailPlaceholder: 'marie.martin@orange.fr',
+  emailPlaceholder: 'marie.tremblay@videotron.ca',
   passwordLabel: 'Mot de passe',
   passwordPlaceholder: 'Mot de passe',
   orText: '- Ou -',

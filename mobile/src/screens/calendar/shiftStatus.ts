@@ -1,7 +1,7 @@
 import type { DateString, Shift } from '@kestrow/contract';
 
 import { todayDateString } from '../../calendar';
-import { currentDisplayCode, translate } from '../../i18n';
+import { takesSingular, translate } from '../../i18n';
 import { conflictOn } from './calendarPageState';
 
 /** A pending block: the other shift of an accepted swap and the colleague it comes from. */
@@ -16,13 +16,10 @@ export type UpForSwapStatus =
 export type OfferedToStatus =
   { kind: 'pending'; block: PendingBlock } | { kind: 'offers'; text: string } | undefined;
 
-// French counts nothing and one alike: "0 offre", "1 offre".
-const singular = (count: number) => (currentDisplayCode() === 'fr' ? count < 2 : count === 1);
-
 function offersText(key: 'putUpForSwap' | 'offeredForSwap', count: number): string {
   return translate(key, {
     numOffers: count,
-    numOffersText: translate(singular(count) ? 'offerAsSingularNoun' : 'offerAsPluralNoun'),
+    numOffersText: translate(takesSingular(count) ? 'offerAsSingularNoun' : 'offerAsPluralNoun'),
   });
 }
 
