@@ -2,7 +2,7 @@
 // performance panel), with the functions that took the most time printed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { workDir } from './build';
 
@@ -66,4 +66,23 @@ export async function stopProfile(cdp: CDPSession, name: string): Promise<void> 
   const file = join(workDir, `${name}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
   console.log(`profile: ${file}\n${summary(profile).join('\n')}`);
+}
+
+/** BENCH_TRACE=1: a Chromium performance trace of a measured stretch, written beside the exports. */
+export const tracing = process.env.BENCH_TRACE === '1';
+
+export async function startTrace(browser: Browser, page: Page): Promise<void> {
+  if (!tracing) return;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+}
+
+export async function stopTrace(browser: Browser, name: string): Promise<void> {
+  if (!tracing) return;
+  const trace = await browser.stopTracing();
+  mkdirSync(workDir, { recursive: true });
+  const file = join(workDir, `${name}.trace.json`);
+  writeFileSync(file, trace);
+  console.log(`trace: ${file}`);
 }

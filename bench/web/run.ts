@@ -22,7 +22,10 @@ const kestrowRoot = exported('kestrow', buildKestrow);
 const blankRoot = exported('blank', buildBlank);
 
 const servers = await Promise.all(
-  [kestrowRoot, blankRoot].map((root) => startServerProcess({ env: { WEB_ROOT: root } })),
+  // Seeding signs many people up from this one loopback address.
+  [kestrowRoot, blankRoot].map((root) =>
+    startServerProcess({ env: { WEB_ROOT: root, SIGNUPS_PER_ADDRESS_PER_HOUR: '10000' } }),
+  ),
 );
 const serve = (name: ServedApp['name'], root: string, index: number): ServedApp => ({
   name,

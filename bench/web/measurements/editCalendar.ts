@@ -2,7 +2,7 @@
 import { aPerson, createGroup, signUp, type Person } from '../../../e2e/harness/server';
 import { addShiftType, addShifts, calendarWindow } from '../../../e2e/harness/ward';
 import type { Measurement } from '../measurement';
-import { loadFirstScreen, median, openCold } from '../pageLoad';
+import { loadFirstScreen, median, openCold, tapCentre } from '../pageLoad';
 import { startProfile, stopProfile } from '../profile';
 
 const TAPS = 30;
@@ -97,11 +97,11 @@ export const editCalendar: Measurement = {
         const answered = page.waitForResponse((response) =>
           response.url().endsWith('/api/v2/shifts/add_or_edit'),
         );
-        await screen
+        const button = screen
           .getByTestId('shift-type-buttons')
           .first()
-          .getByRole('button', { name: abbreviation, exact: true })
-          .click();
+          .getByRole('button', { name: abbreviation, exact: true });
+        await tapCentre(page, button);
         const { movedAt, drawnAt } = await drawn;
         const tapped = (await page.evaluate('window.__bench.taps')) as number[];
         taps.push(drawnAt - tapped[tapped.length - 1]);
