@@ -50,6 +50,8 @@ export interface Group {
   shift_types?: ShiftType[];
   members?: Member[];
   admin_ids?: number[];
+  /** Minutes of rest the group asks for between two shifts; absent when it asks for none. */
+  min_rest_minutes?: number | null;
   /** Whether shifts of leave types count toward the members' hours; absent means they do. */
   count_leave_hours?: boolean;
 }
@@ -184,6 +186,85 @@ export interface User {
   facebook_id?: string | number | null;
   referral_code: string;
   groups?: Group[];
+}
+
+/** A shift as a swap's conflict names it: its day, its type and its times. */
+export interface ConflictShift {
+  id: number;
+  start_date: DateString;
+  shift_type_name: string;
+  start_hour: number;
+  start_minute: number;
+  /** Minutes of elapsed time. */
+  duration: number;
+  /** With the time zone offset of the group's place. */
+  starts_at: DateTimeString;
+  ends_at: DateTimeString;
+}
+
+export interface PersonRef {
+  id: number;
+  first_name: string;
+  last_name: string;
+}
+
+/**
+ * Why a swap cannot be approved (`same_day`, `overlap`: blocking) or should be only after a confirmation
+ * (`short_rest`). Sent as `conflict` beside `error` in a refused approval's answer.
+ */
+export interface SwapConflict {
+  kind: 'same_day' | 'overlap' | 'short_rest';
+  blocking: boolean;
+  /** Whose calendar would hold both shifts. */
+  user: PersonRef;
+  /** That person is the one asking. */
+  own: boolean;
+  /** The shift already held. */
+  shift: ConflictShift;
+  /** The shift the swap would bring. */
+  swap_shift: ConflictShift;
+  /** `shift` comes before `swap_shift`. */
+  shift_first: boolean;
+  /** Overlap, or rest, in minutes; 0 for the same day. */
+  minutes: number;
+  min_rest_minutes: number | null;
+}
+
+export type SwapEventKind =
+  | 'put_up'
+  | 'notes_changed'
+  | 'offered'
+  | 'withdrawn'
+  | 'accepted'
+  | 'declined'
+  | 'approved'
+  | 'cancelled'
+  | 'ended'
+  | 'offer_dropped';
+
+export type SwapEndReason = 'shift_changed' | 'shift_type_deleted' | 'member_removed' | 'swapped';
+
+export interface HistoryShift {
+  id: number;
+  start_date: DateString;
+  shift_type_name: string;
+  user: PersonRef | null;
+}
+
+export interface SwapEvent {
+  kind: SwapEventKind;
+  at: DateTimeString;
+  /** Null for the steps the system took on its own. */
+  actor: PersonRef | null;
+  shift?: HistoryShift;
+  notes?: string;
+  reason?: SwapEndReason;
+}
+
+/** The answer of `GET /swaps/:id/history`. */
+export interface SwapHistory {
+  swap: { id: number; status: string; shift: HistoryShift };
+  events: SwapEvent[];
 }
 
 export interface CalendarFeed {

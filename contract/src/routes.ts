@@ -1,5 +1,7 @@
-// The endpoints' methods and paths, free of the schema library so that the app can build its
-// addresses from them without carrying the schemas. Paths are under API_PREFIX; `:name` marks an identifier.
+// Every endpoint's method and path, free of the schema library so that the app can build its addresses from
+// them without carrying the schemas. Paths are under API_PREFIX; `:name` marks an identifier.
+// The published API description is built from this list: a route the server answers but this list lacks
+// fails the server's tests until it is added here and described in `endpoints` (api.ts).
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -11,6 +13,8 @@ export const routes = {
   facebookAuth: { method: 'POST', path: '/users/facebook_auth' },
   getHolidays: { method: 'GET', path: '/users/holidays' },
   storePushDetails: { method: 'POST', path: '/users/store_push_details' },
+  endSession: { method: 'DELETE', path: '/users/session' },
+  endAllSessions: { method: 'DELETE', path: '/users/sessions' },
   updateUser: { method: 'PUT', path: '/users/:userId' },
   getCountries: { method: 'GET', path: '/groups/countries' },
   getProvincesOrStates: { method: 'GET', path: '/groups/provinces_or_states' },
@@ -22,6 +26,7 @@ export const routes = {
   addAdminToGroup: { method: 'POST', path: '/groups/:groupId/add_admin' },
   removeAdminFromGroup: { method: 'POST', path: '/groups/:groupId/remove_admin' },
   removeUserFromGroup: { method: 'POST', path: '/groups/:groupId/remove_user' },
+  liftRemoval: { method: 'DELETE', path: '/groups/:groupId/removed/:userId' },
   addShiftType: { method: 'POST', path: '/groups/:groupId/shift_types' },
   updateShiftType: { method: 'PUT', path: '/groups/:groupId/shift_types/:shiftTypeId' },
   deleteShiftType: { method: 'DELETE', path: '/groups/:groupId/shift_types/:shiftTypeId' },
@@ -41,11 +46,17 @@ export const routes = {
   acceptSwap: { method: 'POST', path: '/swaps/accept' },
   approveSwap: { method: 'POST', path: '/swaps/approve' },
   declineSwap: { method: 'POST', path: '/swaps/decline' },
+  getSwapHistory: { method: 'GET', path: '/swaps/:id/history' },
   getNotifications: { method: 'GET', path: '/notifications' },
   markNotificationRead: { method: 'POST', path: '/notifications/:notificationId/read' },
   markNotificationReadAll: { method: 'POST', path: '/notifications/read_all' },
   getNotificationSettings: { method: 'GET', path: '/notifications/settings' },
   updateNotificationSetting: { method: 'POST', path: '/notifications/update_setting' },
+  pushStream: { method: 'GET', path: '/push/stream' },
+  getAvatar: { method: 'GET', path: '/avatars/:file' },
+  getBackgroundImage: { method: 'GET', path: '/images/backgrounds/:file' },
+  hello: { method: 'GET', path: '/hello' },
+  getApiDescription: { method: 'GET', path: '/openapi.json' },
   getCalendarFeed: { method: 'GET', path: '/calendar/feed' },
   renewCalendarFeed: { method: 'POST', path: '/calendar/feed' },
   /** The feed itself: its secret, not a token header, is the credential, since calendar programs send none. */

@@ -4,6 +4,8 @@ import { z } from 'zod';
 // responses are what it promises to send (and what the app may rely on).
 
 export const MAX_WINDOW_DAYS = 2 * 366;
+/** The longest minimum rest a group can ask for. */
+export const MAX_REST_MINUTES = 24 * 60;
 
 function isRealDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -90,6 +92,8 @@ export const groupSchema = z.object({
   shift_types: z.array(shiftTypeSchema).optional(),
   members: z.array(memberSchema).optional(),
   admin_ids: z.array(id).optional(),
+  /** Minutes of rest the group asks for between two shifts; null or absent when it asks for none. */
+  min_rest_minutes: z.number().int().min(1).max(MAX_REST_MINUTES).nullable().optional(),
   /** Whether shifts of leave types count toward the members' hours; true when absent. */
   count_leave_hours: z.boolean().optional(),
 });
@@ -185,6 +189,12 @@ export const removedMemberParams = z.object({ groupId: idText, userId: idText })
 export const shiftParams = z.object({ shiftId: idText });
 export const userParams = z.object({ userId: idText });
 export const notificationParams = z.object({ notificationId: idText });
+/** `<user id>.svg` */
+export const avatarParams = z.object({ file: z.string().regex(/^[1-9]\d{0,14}\.svg$/) });
+/** `<colour as six hex digits>.svg` */
+export const backgroundParams = z.object({ file: z.string().regex(/^[0-9A-Fa-f]{6}\.svg$/) });
+/** The width in pixels, held between 64 and 2048; 400 when absent. */
+export const backgroundQuery = z.object({ w: z.string().optional() });
 
 export const password = z
   .string()
@@ -239,6 +249,8 @@ export const createAndJoinBody = z.object({ newGroupName: nonBlank(100), ...loca
 export const updateGroupBody = z.union([
   z.object({ newGroupName: nonBlank(100) }),
   z.object(location),
+  /** 0 or null: the group asks for no minimum rest. */
+  z.strictObject({ minRestMinutes: z.number().int().min(0).max(MAX_REST_MINUTES).nullable() }),
   z.strictObject({ countLeaveHours: z.boolean() }),
 ]);
 export const userIdBody = z.object({ userId: id });
@@ -289,7 +301,17 @@ export const createSwapBody = z
 export const acceptSwapBody = z
   .object({ ...window, originalShiftId: id, offeredShiftId: id })
   .superRefine(checkWindow);
-export const approveSwapBody = z.object({ ...window, originalShiftId: id }).superRefine(checkWindow);
+export const approveSwapBody = z
+  .object({
+    ...window,
+    originalShiftId: id,
+    /**
+     * Sent by apps that can ask: false until the person has seen and confirmed a rest shorter than the
+     * group's minimum, true after. Left out by older apps, which never warned; their approvals go on.
+     */
+    confirmShortRest: z.boolean().optional(),
+  })
+  .superRefine(checkWindow);
 export const declineSwapBody = acceptSwapBody;
 /** The file name of a feed address: its secret followed by ".ics"; anything else is simply not found. */
 export const calendarFeedParams = z.object({ feedFile: z.string().max(200) });
@@ -322,3 +344,99 @@ export const notificationResponse = z.object({ notification: notificationSchema 
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
 export const calendarFeedResponse = z.object({ url: z.string().min(1) });
 export const errorResponse = z.object({ error: z.string().min(1) });
+export const helloResponse = z.object({ hello: z.string() });
+export const apiDescriptionResponse = z.looseObject({
+  openapi: z.string(),
+  paths: z.record(z.string(), z.unknown()),
+});
+/** An answer that is text of its own media type rather than JSON. */
+export const svgText = z.string();
+export const eventStream = z.string();
+export const calendarText = z.string();
+
+/** A shift as a swap's conflict or record names it: its day, its type and its times. */
+export const conflictShiftSchema = z.object({
+  id,
+  start_date: dateString,
+  shift_type_name: z.string(),
+  start_hour: z.number().int().min(0).max(23),
+  start_minute: z.number().int().min(0).max(59),
+  /** Minutes of elapsed time. */
+  duration: z.number().int(),
+  /** When it starts and ends, with the group's time zone offset. */
+  starts_at: dateTimeString,
+  ends_at: dateTimeString,
+});
+
+/**
+ * Why a swap cannot be approved, or should be only after a confirmation. `same_day` and `overlap` block;
+ * `short_rest` warns. `minutes`: how long the two shifts run at once (overlap) or the rest between them
+ * (short_rest); 0 for the same day.
+ */
+export const swapConflictSchema = z.object({
+  kind: z.enum(['same_day', 'overlap', 'short_rest']),
+  blocking: z.boolean(),
+  /** Whose calendar holds both shifts after the swap. */
+  user: z.object({ id, first_name: z.string(), last_name: z.string() }),
+  /** True when that is the person asking. */
+  own: z.boolean(),
+  /** The shift that person already has. */
+  shift: conflictShiftSchema,
+  /** The shift the swap would bring them. */
+  swap_shift: conflictShiftSchema,
+  /** Whether `shift` comes before `swap_shift` (its end meets the other's start). */
+  shift_first: z.boolean(),
+  minutes: z.number().int().min(0),
+  min_rest_minutes: z.number().int().nullable(),
+});
+
+/** The answer of a refused approval: the text to show, and what it is about. */
+export const swapConflictErrorResponse = errorResponse.extend({ conflict: swapConflictSchema });
+
+export const SWAP_EVENT_KINDS = [
+  'put_up',
+  'notes_changed',
+  'offered',
+  'withdrawn',
+  'accepted',
+  'declined',
+  'approved',
+  'cancelled',
+  'ended',
+  'offer_dropped',
+] as const;
+
+export const SWAP_END_REASONS = ['shift_changed', 'shift_type_deleted', 'member_removed', 'swapped'] as const;
+
+const historyPerson = z.object({ id, first_name: z.string(), last_name: z.string() });
+const historyShift = z.object({
+  id,
+  start_date: dateString,
+  shift_type_name: z.string(),
+  user: historyPerson.nullable(),
+});
+
+/**
+ * One step of a swap. `actor` is null for the steps the system took on its own (`ended`, `offer_dropped`),
+ * whose `reason` says why; `shift` is the shift offered, withdrawn, accepted or dropped; `notes` the swap
+ * notes put up or changed.
+ */
+export const swapEventSchema = z.object({
+  kind: z.enum(SWAP_EVENT_KINDS),
+  at: dateTimeString,
+  actor: historyPerson.nullable(),
+  shift: historyShift.optional(),
+  notes: z.string().optional(),
+  reason: z.enum(SWAP_END_REASONS).optional(),
+});
+
+export const swapHistoryParams = z.object({ id: idText });
+export const swapHistoryResponse = z.object({
+  swap: z.object({
+    id,
+    /** 'open', 'approved' or 'cancelled'. */
+    status: z.string(),
+    shift: historyShift,
+  }),
+  events: z.array(swapEventSchema),
+});

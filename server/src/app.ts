@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
-import { API_PREFIX } from './contract';
+import { API_PREFIX, endpoints } from './contract';
 import type { Config } from './config';
 import { connect } from './db/connect';
 import type { Connection } from './db/connect';
@@ -29,6 +29,7 @@ import { registerPictureRoutes } from './routes/pictures';
 import { registerSwapRoutes } from './routes/swaps';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerApiDescription } from './routes/apiDescription';
 import { registerCalendarFeedRoutes } from './routes/calendarFeed';
 
 export interface BuildOptions {
@@ -37,6 +38,8 @@ export interface BuildOptions {
   /** Fixed clock for tests. */
   now?: () => Date;
   logger?: boolean | object;
+  /** Told of every route as it is registered (tests compare them with the API's description). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 declare module 'fastify' {
@@ -62,6 +65,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
     ...transportOptions(config.transport, config.trustProxy),
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installTransportLimits(app, config.transport);
   await installSecurityHeaders(app, config.publicUrl);
   app.setValidatorCompiler(validatorCompiler);
@@ -122,7 +126,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerNotificationRoutes(app, services);
   registerPasswordResetRoutes(app, services);
   registerCalendarFeedRoutes(app, services);
-  app.get(`${API_PREFIX}/hello`, async () => ({ hello: 'world' }));
+  app.get(`${API_PREFIX}${endpoints.hello.path}`, async () => ({ hello: 'world' }));
+  await registerApiDescription(app, services);
 
   await registerWebApp(app, config.webRoot);
 

@@ -38,6 +38,24 @@ async function upForSwap(): Promise<number> {
   return id;
 }
 
+/** The recorded steps of the last swap put up on a shift. */
+async function stepsOf(shiftId: number): Promise<string[]> {
+  const db = t.services.db;
+  const swap = await db
+    .selectFrom('swaps')
+    .select('id')
+    .where('shift_id', '=', shiftId)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  const rows = await db
+    .selectFrom('swap_events')
+    .select('kind')
+    .where('swap_id', '=', swap.id)
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => r.kind);
+}
+
 async function invariants(): Promise<void> {
   const db = t.services.db;
   const doubles = await db
@@ -77,6 +95,11 @@ test('20 accepts of different offers at once: exactly one wins', async () => {
   assert.ok(
     statuses.every((s) => s === 200 || s === 409),
     statuses.join(),
+  );
+  assert.deepEqual(
+    (await stepsOf(wanted)).filter((k) => k === 'accepted'),
+    ['accepted'],
+    'one acceptance in the record',
   );
   await invariants();
 });
@@ -126,6 +149,12 @@ test('20 approvals and declines of one accepted swap at once: one outcome, shift
       .select(sql<number>`count(*)`.as('n'))
       .executeTakeFirstOrThrow();
     assert.equal(Number(after.n), Number(count.n));
+    assert.deepEqual(await stepsOf(wanted), [
+      'put_up',
+      'offered',
+      'accepted',
+      approved ? 'approved' : 'declined',
+    ]);
     await invariants();
   }
 });
@@ -144,6 +173,11 @@ test('accepts racing withdrawals never leave an accepted offer that is gone', as
       1,
       `${accepted.status} ${withdrawn.status}`,
     );
+    assert.deepEqual(await stepsOf(wanted), [
+      'put_up',
+      'offered',
+      accepted.status === 200 ? 'accepted' : 'withdrawn',
+    ]);
     await invariants();
   }
 });

@@ -26,3 +26,9 @@ export function recordWithId<T>(body: Body): T {
   if (typeof body.id !== 'number') throw new UnreadableAnswerError('id');
   return body as T;
 }
+
+export function textField(body: Body, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value === '') throw new UnreadableAnswerError(name);
+  return value;
+}

@@ -29,6 +29,8 @@ const paths: Record<string, string> = {
   markNotificationReadAllEndpoint: '/notifications/read_all',
   getNotificationSettingsEndpoint: '/notifications/settings',
   updateNotificationSettingEndpoint: '/notifications/update_setting',
+  getCalendarFeedEndpoint: '/calendar/feed',
+  renewCalendarFeedEndpoint: '/calendar/feed',
 };
 
 const builders: [string, (...ids: number[]) => string, number[], string][] = [
@@ -60,9 +62,11 @@ const builders: [string, (...ids: number[]) => string, number[], string][] = [
 ];
 
 describe('endpoint table', () => {
-  it('has the forty endpoints', () => {
-    expect(Object.keys(endpoints)).toHaveLength(40);
-    expect(Object.keys(paths).length + builders.length).toBe(40);
+  it('has the forty endpoints and the later ones, each checked below', () => {
+    expect(Object.keys(paths).length + builders.length).toBeGreaterThanOrEqual(40);
+    expect(Object.keys(endpoints).sort()).toEqual(
+      [...Object.keys(paths), ...builders.map(([n]) => n)].sort(),
+    );
   });
 
   it.each(Object.entries(paths))('%s is the base address followed by %s', (name, path) => {

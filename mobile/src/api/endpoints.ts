@@ -78,3 +78,7 @@ export const markNotificationReadEndpoint = withIds('markNotificationRead');
 export const markNotificationReadAllEndpoint = at('markNotificationReadAll');
 export const getNotificationSettingsEndpoint = at('getNotificationSettings');
 export const updateNotificationSettingEndpoint = at('updateNotificationSetting');
+
+// calendar feed
+export const getCalendarFeedEndpoint = at('getCalendarFeed');
+export const renewCalendarFeedEndpoint = at('renewCalendarFeed');

@@ -49,7 +49,7 @@ export interface NewGroup extends GroupLocation {
   newGroupName: string;
 }
 
-export type GroupChanges = { newGroupName: string } | GroupLocation;
+export type GroupChanges = { newGroupName: string } | { countLeaveHours: boolean } | GroupLocation;
 
 export const getCountries = ({ locale }: { locale: readonly string[] }): AppThunk =>
   operation({

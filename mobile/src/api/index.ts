@@ -96,4 +96,5 @@ export {
   markNotificationReadAll,
   updateNotificationSetting,
 } from './notifications';
+export { getCalendarFeed, renewCalendarFeed } from './calendarFeed';
 export type { CalendarWindow } from '../calendar';

@@ -112,6 +112,13 @@ export function SideMenu() {
         testID="side-menu-calendar"
       />
       <SideMenuRow
+        glyph={<Icon name="open-in-new" size={ROW_GLYPH_SIZE} color={glyphColor} />}
+        text={translate('calendarFeed')}
+        end="arrow"
+        onPress={() => onPressNavigateTo('CalendarFeed')}
+        testID="side-menu-calendar-feed"
+      />
+      <SideMenuRow
         glyph={<Icon name="language" size={ROW_GLYPH_SIZE} color={glyphColor} />}
         text={translate('general.languages')}
         end="arrow"

@@ -46,3 +46,6 @@ export {
   type DurationUnit,
 } from './shiftTimes';
 export type { CalendarState, DayMarking, MarkedDates } from './types';
+export { hoursText, leaveCountedBy, minutesByMonth, monthKey } from './monthHours';
+export { conflictNote, conflictText, durationText } from './clashText';
+export { swapClash, type ClashQuestion } from './shiftClash';

@@ -18,6 +18,8 @@ export interface MonthCalendarProps {
   onDayPress: (dateString: string) => void;
   /** Room left of the month title, for a control drawn over the page's top left corner. */
   titleInset?: number;
+  /** A short line under the month title (the month's hours); a page that has one always has one. */
+  subtitle?: string;
 }
 
 /** The days a page can show: its month and up to six days on either side. */
@@ -75,20 +77,28 @@ function monthGrid(month: Date, firstDay: number, names: CalendarNames): GridDay
 
 const MonthHeader = memo(function MonthHeader({
   title,
+  subtitle,
   dayNames,
   titleInset,
 }: {
   title: string;
+  subtitle: string | undefined;
   dayNames: readonly string[];
   titleInset: number;
 }) {
+  const withSubtitle = subtitle !== undefined;
   return (
     <View>
-      <View style={[styles.header, { paddingLeft: titleInset }]}>
+      <View style={[styles.header, withSubtitle && styles.headerWithSubtitle, { paddingLeft: titleInset }]}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       </View>
+      {withSubtitle && (
+        <Text style={[styles.subtitle, { left: titleInset + 2 }]} numberOfLines={1} testID="month-hours">
+          {subtitle}
+        </Text>
+      )}
       <View style={styles.week}>
         {dayNames.map((name, i) => (
           <Text key={i} style={styles.dayName} numberOfLines={1}>
@@ -109,6 +119,7 @@ function MonthCalendarView({
   weekMargin,
   onDayPress,
   titleInset = 4,
+  subtitle,
 }: MonthCalendarProps) {
   // Month and day names follow the language current when the page is first drawn.
   const calendarKey = currentCalendarKey();
@@ -129,7 +140,7 @@ function MonthCalendarView({
   );
   return (
     <View style={styles.calendar}>
-      <MonthHeader title={title} dayNames={dayNames} titleInset={titleInset} />
+      <MonthHeader title={title} subtitle={subtitle} dayNames={dayNames} titleInset={titleInset} />
       {weeks.map((week) => (
         <View key={week[0].date.dateString} style={weekStyle}>
           {week.map((day) => (
@@ -154,6 +165,8 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
     previous.month.getTime() !== next.month.getTime() ||
     previous.firstDay !== next.firstDay ||
     previous.weekMargin !== next.weekMargin ||
+    previous.titleInset !== next.titleInset ||
+    previous.subtitle !== next.subtitle ||
     previous.onDayPress !== next.onDayPress
   ) {
     return false;
@@ -168,6 +181,8 @@ export const MonthCalendar = memo(MonthCalendarView, sameMarks);
 const styles = StyleSheet.create({
   calendar: { paddingLeft: 2, paddingRight: 2, backgroundColor: colors.background },
   header: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', height: 32 },
+  headerWithSubtitle: { alignItems: 'flex-start', paddingTop: 1, height: 36 },
+  subtitle: { position: 'absolute', top: 20, fontSize: 12, color: colors.darkGrey },
   title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayName: { marginBottom: 2, width: 40, textAlign: 'center', fontSize: 12, color: colors.darkGrey },

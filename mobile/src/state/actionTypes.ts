@@ -176,6 +176,14 @@ export const CREATE_OR_UPDATE_NOTE = 'create_or_update_note';
 export const CREATE_OR_UPDATE_NOTE_SUCCESS = 'create_or_update_note_success';
 export const CREATE_OR_UPDATE_NOTE_FAILURE = 'create_or_update_note_failure';
 
+// calendar feed
+export const GET_CALENDAR_FEED = 'get_calendar_feed';
+export const GET_CALENDAR_FEED_SUCCESS = 'get_calendar_feed_success';
+export const GET_CALENDAR_FEED_FAILURE = 'get_calendar_feed_failure';
+export const RENEW_CALENDAR_FEED = 'renew_calendar_feed';
+export const RENEW_CALENDAR_FEED_SUCCESS = 'renew_calendar_feed_success';
+export const RENEW_CALENDAR_FEED_FAILURE = 'renew_calendar_feed_failure';
+
 /** The slice whose reducer handles each type; STORE_PUSH_DETAILS_SUCCESS is sent by nothing and handled by none. */
 export const ACTION_TYPES_BY_SLICE = {
   general: [
@@ -213,6 +221,12 @@ export const ACTION_TYPES_BY_SLICE = {
     GET_HOLIDAYS,
     GET_HOLIDAYS_SUCCESS,
     GET_HOLIDAYS_FAILURE,
+    GET_CALENDAR_FEED,
+    GET_CALENDAR_FEED_SUCCESS,
+    GET_CALENDAR_FEED_FAILURE,
+    RENEW_CALENDAR_FEED,
+    RENEW_CALENDAR_FEED_SUCCESS,
+    RENEW_CALENDAR_FEED_FAILURE,
     STORE_PUSH_DETAILS,
     STORE_PUSH_DETAILS_FAILURE,
     UPDATE_USER,

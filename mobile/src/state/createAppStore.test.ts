@@ -90,6 +90,10 @@ describe('saving and restoring', () => {
     store.dispatch(a.setGroups([ward]));
     store.dispatch({ type: t.GET_HOLIDAYS });
     store.dispatch({ type: t.GET_HOLIDAYS_SUCCESS, payload: [aHoliday()] });
+    store.dispatch({
+      type: t.GET_CALENDAR_FEED_SUCCESS,
+      payload: 'https://k.test/api/v2/calendar/feed-secret.ics',
+    });
     store.dispatch({ type: t.GET_HOLIDAYS }); // still under way when the app stops
     store.dispatch(a.notifyNeedsAGroup());
     store.dispatch({ type: t.GET_NOTES_SUCCESS, payload: [{ date: '2026-01-05', contents: 'x' }] });
@@ -105,6 +109,7 @@ describe('saving and restoring', () => {
       [`persist:${PERSIST_KEY}`, `persist:${AUTH_PERSIST_KEY}`].sort(),
     );
     expect(written(storage)).not.toContain('hunter2-typed');
+    expect(written(storage)).not.toContain('feed-secret');
     expect(written(storage)).toContain('tok-ada');
 
     const state = (

@@ -12,9 +12,10 @@ export const PERSIST_KEY = 'root';
 export const AUTH_PERSIST_KEY = 'root.auth';
 export const SAVED_SLICES = ['users', 'groups'] as const;
 
-// A request still under way when the app stopped must not leave a busy indicator on after a restart.
-const withoutBusyFlag = createTransform<{ loading?: boolean }, object>(
-  ({ loading: _busy, ...rest }) => rest,
+// A request still under way when the app stopped must not leave a busy indicator on after a restart. The feed
+// address is a credential of its own: it is asked for again rather than kept in plain storage.
+const withoutBusyFlag = createTransform<{ loading?: boolean; calendarFeedUrl?: string }, object>(
+  ({ loading: _busy, calendarFeedUrl: _feed, ...rest }) => rest,
   (saved) => saved,
   { whitelist: [...SAVED_SLICES] },
 );

@@ -168,11 +168,29 @@ describe('facebook', () => {
 
 describe('users', () => {
   const ada = aUser();
-  const signedIn: UsersState = { user: ada, holidays: [aHoliday()], loading: true, error: 'Old' };
+  const signedIn: UsersState = {
+    user: ada,
+    holidays: [aHoliday()],
+    calendarFeedUrl: 'https://kestrow.test/api/v2/calendar/old.ics',
+    loading: true,
+    error: 'Old',
+  };
   const cases: ReducerCase<UsersState>[] = [
     ['SET_USER', initialUsersState, a.setUser(ada), { user: ada }],
     ['LOGOUT resets the whole slice', signedIn, a.logout(), initialUsersState],
     ['GET_HOLIDAYS', signedIn, { type: t.GET_HOLIDAYS }, { loading: true, error: '' }],
+    [
+      'RENEW_CALENDAR_FEED_SUCCESS takes the new address',
+      signedIn,
+      { type: t.RENEW_CALENDAR_FEED_SUCCESS, payload: 'https://kestrow.test/api/v2/calendar/new.ics' },
+      { loading: false, calendarFeedUrl: 'https://kestrow.test/api/v2/calendar/new.ics' },
+    ],
+    [
+      'GET_CALENDAR_FEED_FAILURE keeps the address',
+      signedIn,
+      { type: t.GET_CALENDAR_FEED_FAILURE, payload: 'Down' },
+      { loading: false, error: 'Down' },
+    ],
     [
       'GET_HOLIDAYS_SUCCESS',
       signedIn,

@@ -1,10 +1,16 @@
 import type { Holiday, User } from '@kestrow/contract';
 
 import {
+  GET_CALENDAR_FEED,
+  GET_CALENDAR_FEED_FAILURE,
+  GET_CALENDAR_FEED_SUCCESS,
   GET_HOLIDAYS,
   GET_HOLIDAYS_FAILURE,
   GET_HOLIDAYS_SUCCESS,
   LOGOUT,
+  RENEW_CALENDAR_FEED,
+  RENEW_CALENDAR_FEED_FAILURE,
+  RENEW_CALENDAR_FEED_SUCCESS,
   SET_USER,
   STORE_PUSH_DETAILS,
   STORE_PUSH_DETAILS_FAILURE,
@@ -29,12 +35,26 @@ export interface UsersState {
   /** The empty record while nobody is signed in. */
   user: User | EmptyUser;
   holidays: Holiday[];
+  /** The private address of the user's calendar feed; empty until asked for. Never saved on the device. */
+  calendarFeedUrl: string;
   loading: boolean;
   error: string;
 }
 
 /** The release build's start, and what LOGOUT goes back to. */
-export const initialUsersState: UsersState = { user: {}, holidays: [], loading: false, error: '' };
+export const initialUsersState: UsersState = {
+  user: {},
+  holidays: [],
+  calendarFeedUrl: '',
+  loading: false,
+  error: '',
+};
+
+const feedArrived = (state: UsersState, url: unknown): UsersState => ({
+  ...state,
+  loading: false,
+  calendarFeedUrl: typeof url === 'string' ? url : state.calendarFeedUrl,
+});
 
 /** Signed in: the record is there and holds at least one field. */
 export function isSignedIn(user: User | EmptyUser | null | undefined): user is User {
@@ -62,4 +82,10 @@ export const users = createSliceReducer(startState, {
     user: user ?? state.user,
   }),
   [UPDATE_USER_FAILURE]: failed,
+  [GET_CALENDAR_FEED]: started,
+  [GET_CALENDAR_FEED_SUCCESS]: feedArrived,
+  [GET_CALENDAR_FEED_FAILURE]: failed,
+  [RENEW_CALENDAR_FEED]: started,
+  [RENEW_CALENDAR_FEED_SUCCESS]: feedArrived,
+  [RENEW_CALENDAR_FEED_FAILURE]: failed,
 });

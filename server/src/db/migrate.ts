@@ -7,6 +7,7 @@ import { migration0003 } from './migrations/0003_data_version';
 import { migration0004 } from './migrations/0004_password_resets';
 import { migration0005 } from './migrations/0005_security_limits';
 import { migration0007 } from './migrations/0007_calendar_feed_and_hours';
+import { migration0008 } from './migrations/0008_swap_conflicts_history';
 import type { Migration } from './migrations/helpers';
 
 // Numbered names keep the order; a new migration is one more entry.
@@ -17,6 +18,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0004_password_resets': migration0004,
   '0005_security_limits': migration0005,
   '0007_calendar_feed_and_hours': migration0007,
+  '0008_swap_conflicts_history': migration0008,
 };
 
 function migrator(connection: Connection): Migrator {

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Booleans are stored as 0/1 integers and dates as "YYYY-MM-DD" text on both dialects,
 // so that one query code reads the same values everywhere.
@@ -65,6 +65,8 @@ export interface GroupsTable {
   province_state_code: string | null;
   /** 1: shifts of leave types count toward the members' hours. */
   count_leave_hours: Generated<number>;
+  /** Minutes of rest a member should have between two shifts; null when the group sets none. */
+  min_rest_minutes: ColumnType<number | null, number | null | undefined, number | null>;
   created_at: string;
 }
 
@@ -118,6 +120,23 @@ export interface SwapOffersTable {
   swap_id: number;
   shift_id: number;
   user_id: number;
+  created_at: string;
+}
+
+/** One step of a swap: who did what, when, and the shift it was about as it was then. */
+export interface SwapEventsTable {
+  id: Generated<number>;
+  swap_id: number;
+  kind: string;
+  /** Null for the steps the system took on its own. */
+  actor_id: number | null;
+  /** The owner of the shift named. */
+  user_id: number | null;
+  shift_id: number | null;
+  shift_date: string | null;
+  shift_type_name: string | null;
+  notes: string | null;
+  reason: string | null;
   created_at: string;
 }
 
@@ -197,6 +216,7 @@ export interface Database {
   shifts: ShiftsTable;
   swaps: SwapsTable;
   swap_offers: SwapOffersTable;
+  swap_events: SwapEventsTable;
   notes: NotesTable;
   notifications: NotificationsTable;
   notification_settings: NotificationSettingsTable;

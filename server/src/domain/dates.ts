@@ -16,3 +16,9 @@ export function calendarWindow(now: Date): { from: string; to: string } {
   const m = now.getUTCMonth();
   return { from: iso(new Date(Date.UTC(y, m - 3, 1))), to: iso(new Date(Date.UTC(y, m + 13, 0))) };
 }
+
+/** The calendar day `days` after (or before) a "YYYY-MM-DD" day. */
+export function addDays(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return iso(new Date(Date.UTC(y, m - 1, d + days)));
+}

@@ -4,6 +4,8 @@
  */
 export abstract class DomainError extends Error {
   abstract readonly kind: DomainErrorKind;
+  /** Fields the answer carries beside `error`, for apps that show more than the text. */
+  details?: Record<string, unknown>;
 }
 
 export type DomainErrorKind =
@@ -42,5 +44,9 @@ export const invalid = (message: string) => new InvalidError(message);
 export const unauthenticated = (message: string) => new UnauthenticatedError(message);
 export const forbidden = (message = 'You are not allowed to do this') => new ForbiddenError(message);
 export const notFound = (message = 'Not found') => new NotFoundError(message);
-export const conflict = (message: string) => new ConflictError(message);
+export const conflict = (message: string, details?: Record<string, unknown>) => {
+  const error = new ConflictError(message);
+  if (details) error.details = details;
+  return error;
+};
 export const tooManyAttempts = (message: string) => new TooManyAttemptsError(message);

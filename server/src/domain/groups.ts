@@ -39,7 +39,8 @@ export interface PlaceInput {
   selectedProvinceOrStateCode?: string | null;
 }
 
-export type GroupChange = { newGroupName: string } | { countLeaveHours: boolean } | PlaceInput;
+export type GroupChange =
+  { newGroupName: string } | { countLeaveHours: boolean } | { minRestMinutes: number | null } | PlaceInput;
 
 async function adminCount(db: Db, groupId: number): Promise<{ admins: number; members: number }> {
   const rows = await db.selectFrom('memberships').select('admin').where('group_id', '=', groupId).execute();
@@ -165,7 +166,7 @@ export async function createGroup(
   });
 }
 
-/** An admin renames the group or moves it to another place. */
+/** An admin renames the group, moves it to another place or sets the rest it asks for between shifts. */
 export async function updateGroup(
   db: Db,
   actorId: number,
@@ -178,7 +179,9 @@ export async function updateGroup(
       ? { name: change.newGroupName.trim() }
       : 'countLeaveHours' in change
         ? { count_leave_hours: change.countLeaveHours ? 1 : 0 }
-        : placeOf(change);
+        : 'minRestMinutes' in change
+          ? { min_rest_minutes: change.minRestMinutes || null }
+          : placeOf(change);
   await db.updateTable('groups').set(set).where('id', '=', groupId).execute();
 }
 
@@ -243,6 +246,7 @@ export async function removeMember(
       trx,
       shifts.map((s) => s.id),
       at,
+      'member_removed',
     );
   });
   return [

@@ -105,7 +105,7 @@ export async function deleteShiftType(
   await requireTypeOfGroup(db, groupId, shiftTypeId);
   const ended = await db.transaction().execute(async (trx) => {
     const ids = await shiftIdsOfType(trx, shiftTypeId);
-    const result = await endSwapsOfShifts(trx, ids, now.toISOString());
+    const result = await endSwapsOfShifts(trx, ids, now.toISOString(), 'shift_type_deleted');
     if (ids.length) {
       await trx.deleteFrom('swaps').where('shift_id', 'in', ids).execute();
       await trx.deleteFrom('shifts').where('shift_type_id', '=', shiftTypeId).execute();

@@ -8,6 +8,7 @@ import { groupIdsOf, sharedGroupIds } from './membership';
 import { describeShift, describeShifts, shiftsOfUser } from './shiftViews';
 import type { ViewOptions } from './shiftViews';
 import { closeOpenSwaps, endedSwapEvents, endSwapsOfShifts } from './swapEnding';
+import { recordSwapSteps } from './swapHistory';
 
 const SHIFT_NOT_FOUND = 'Shift not found';
 const NOT_SHARED = 'You can only see the shifts of people in your groups';
@@ -160,15 +161,21 @@ export async function putUpForSwap(
     .execute(async (trx) => {
       const open = await trx
         .selectFrom('swaps')
-        .select('id')
+        .select(['id', 'notes'])
         .where('shift_id', '=', shift.id)
         .where('status', '=', 'open')
         .executeTakeFirst();
       if (open) {
         await trx.updateTable('swaps').set({ notes }).where('id', '=', open.id).execute();
+        if (open.notes !== notes)
+          await recordSwapSteps(
+            trx,
+            [{ swapId: open.id, kind: 'notes_changed', actorId: userId, notes }],
+            at,
+          );
         return null;
       }
-      return trx
+      const swap = await trx
         .insertInto('swaps')
         .values({
           shift_id: shift.id,
@@ -182,6 +189,12 @@ export async function putUpForSwap(
         })
         .returning('id')
         .executeTakeFirstOrThrow();
+      await recordSwapSteps(
+        trx,
+        [{ swapId: swap.id, kind: 'put_up', actorId: userId, shiftId: shift.id, notes }],
+        at,
+      );
+      return swap;
     })
     .catch((error: unknown) => {
       // The same request twice at once: the other one opened it.
@@ -199,17 +212,36 @@ export async function takeOffSwap(
   now: Date,
 ): Promise<DomainEvent[]> {
   const shift = await ownedShift(db, userId, shiftId);
-  const closed = await db.transaction().execute((trx) => closeOpenSwaps(trx, [shift.id], now.toISOString()));
+  const closed = await db
+    .transaction()
+    .execute((trx) =>
+      closeOpenSwaps(trx, [shift.id], now.toISOString(), { kind: 'cancelled', actorId: userId }),
+    );
   return endedSwapEvents({ closed, droppedOffers: [] });
 }
 
-export async function changeSwapNotes(db: Db, userId: number, shiftId: number, notes: string): Promise<void> {
+export async function changeSwapNotes(
+  db: Db,
+  userId: number,
+  shiftId: number,
+  notes: string,
+  now: Date,
+): Promise<void> {
   const shift = await ownedShift(db, userId, shiftId);
-  const result = await db
-    .updateTable('swaps')
-    .set({ notes })
-    .where('shift_id', '=', shift.id)
-    .where('status', '=', 'open')
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) throw conflict('This shift is not up for swap');
+  await db.transaction().execute(async (trx) => {
+    const open = await trx
+      .selectFrom('swaps')
+      .select(['id', 'notes'])
+      .where('shift_id', '=', shift.id)
+      .where('status', '=', 'open')
+      .executeTakeFirst();
+    if (!open) throw conflict('This shift is not up for swap');
+    if (open.notes === notes) return;
+    await trx.updateTable('swaps').set({ notes }).where('id', '=', open.id).execute();
+    await recordSwapSteps(
+      trx,
+      [{ swapId: open.id, kind: 'notes_changed', actorId: userId, notes }],
+      now.toISOString(),
+    );
+  });
 }

@@ -8,6 +8,11 @@ import type { DomainEvent } from './events';
 import { endedSwapEvents, endSwapsOfShifts } from './swapEnding';
 import type { EndedSwaps } from './swapEnding';
 import { claimOpenSwap, openSwapOfShift } from './swapState';
+import { recordSwapSteps } from './swapHistory';
+import { clashesFor, groupClock, sameDayConflict, timedShift } from './swapConflicts';
+import type { GroupClock, Party, PersonRef, SwapConflict } from './swapConflicts';
+import { clashMessage } from '../i18n/clashMessage';
+import type { ServerLocale } from '@kestrow/contract';
 
 const TAKEN = 'An offer has already been accepted for this shift';
 const DECIDED = 'This swap has already been approved or declined';
@@ -19,6 +24,7 @@ export async function acceptOffer(
   userId: number,
   originalShiftId: number,
   offeredShiftId: number,
+  now: Date,
 ): Promise<DomainEvent[]> {
   const { shift, swap } = await openSwapOfShift(db, originalShiftId);
   if (shift.user_id !== userId) throw forbidden('Only the owner of the shift can accept an offer');
@@ -39,6 +45,11 @@ export async function acceptOffer(
       .where('id', '=', offer.id)
       .executeTakeFirst();
     if (!still) throw conflict('This offer is no longer made');
+    await recordSwapSteps(
+      trx,
+      [{ swapId: swap.id, kind: 'accepted', actorId: userId, shiftId: offeredShiftId }],
+      now.toISOString(),
+    );
     const offerers = await trx
       .selectFrom('swap_offers')
       .select('user_id')
@@ -102,25 +113,77 @@ interface ShiftState {
   group_id: number;
 }
 
-async function conflictOn(trx: Db, userId: number, date: string, actorId: number): Promise<string | null> {
-  const row = await trx
-    .selectFrom('shifts')
-    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-    .innerJoin('users', 'users.id', 'shifts.user_id')
-    .select(['shift_types.name', 'users.first_name', 'users.last_name'])
-    .where('shifts.user_id', '=', userId)
-    .where('shifts.start_date', '=', date)
-    .executeTakeFirst();
-  if (!row) return null;
-  // Told in the language of the one asking.
+async function askerLocale(trx: Db, actorId: number): Promise<ServerLocale> {
   const actor = await trx.selectFrom('users').select('locale').where('id', '=', actorId).executeTakeFirst();
-  const locale = asLocale(actor?.locale ?? 'en');
+  return asLocale(actor?.locale ?? 'en');
+}
+
+async function personOf(trx: Db, userId: number): Promise<PersonRef> {
+  const row = await trx
+    .selectFrom('users')
+    .select(['id', 'first_name', 'last_name'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return row;
+}
+
+/** The one-shift-per-day rule, worded as it always was, with what it is about beside the text. */
+async function sameDayProblem(
+  trx: Db,
+  party: Party,
+  clock: GroupClock,
+  actorId: number,
+  locale: ServerLocale,
+): Promise<{ message: string; conflict: SwapConflict } | null> {
+  const held = await trx
+    .selectFrom('shifts')
+    .select('id')
+    .where('shifts.user_id', '=', party.userId)
+    .where('shifts.start_date', '=', party.incoming.start_date)
+    .executeTakeFirst();
+  const heldShift = held && (await timedShift(trx, held.id));
+  if (!heldShift) return null;
+  const person = await personOf(trx, party.userId);
   const texts = CONFLICT_TEXTS[locale];
-  return fill(userId === actorId ? texts.own : texts.other, {
-    name: personName({ first: row.first_name, last: row.last_name }, locale),
-    date: localDate(date, locale),
-    shiftType: row.name,
+  const message = fill(party.userId === actorId ? texts.own : texts.other, {
+    name: personName({ first: person.first_name, last: person.last_name }, locale),
+    date: localDate(party.incoming.start_date, locale),
+    shiftType: heldShift.shift_type_name,
   });
+  return { message, conflict: sameDayConflict(heldShift, party, clock, person, actorId) };
+}
+
+/**
+ * What stands in the way of exchanging the two shifts, the one asking's own calendar first: a second shift
+ * on the day (as ever), then shifts that would overlap, then, unless confirmed, rests shorter than the group's.
+ */
+async function checkConflicts(
+  trx: Db,
+  parties: Party[],
+  groupId: number,
+  actorId: number,
+  confirmShortRest: boolean | undefined,
+): Promise<void> {
+  const clock = await groupClock(trx, groupId);
+  const locale = await askerLocale(trx, actorId);
+  const differentDays = parties[0].incoming.start_date !== parties[1].incoming.start_date;
+  if (differentDays) {
+    for (const party of parties) {
+      const problem = await sameDayProblem(trx, party, clock, actorId, locale);
+      if (problem) throw conflict(problem.message, { conflict: problem.conflict });
+    }
+  }
+  const clashes: SwapConflict[] = [];
+  for (const party of parties) {
+    clashes.push(...(await clashesFor(trx, party, clock, await personOf(trx, party.userId), actorId)));
+  }
+  const blocking = clashes.find((c) => c.blocking);
+  if (blocking) throw conflict(clashMessage(blocking, locale), { conflict: blocking });
+  // Older apps send nothing and could never ask: their approvals go on as they always did.
+  const warning = clashes.find((c) => !c.blocking);
+  if (warning && confirmShortRest === false) {
+    throw conflict(clashMessage(warning, locale), { conflict: warning });
+  }
 }
 
 // Different days: the shifts change hands. The same day: each keeps its row and takes the other's type,
@@ -149,6 +212,7 @@ export async function approveSwap(
   userId: number,
   originalShiftId: number,
   now: Date,
+  confirmShortRest?: boolean,
 ): Promise<DomainEvent[]> {
   const { swap, offer } = await acceptedSwap(db, userId, originalShiftId);
   const at = now.toISOString();
@@ -168,21 +232,24 @@ export async function approveSwap(
     if (!original || !offered || original.user_id !== swap.owner_id || offered.user_id !== offer.user_id) {
       throw conflict('One of the two shifts has changed; the swap cannot be approved');
     }
-    if (original.start_date !== offered.start_date) {
-      // Each party would take the other's day; the one asking hears of their own conflict first.
-      const checks = [
-        { user: swap.owner_id, date: offered.start_date },
-        { user: offer.user_id, date: original.start_date },
-      ];
-      if (userId !== swap.owner_id) checks.reverse();
-      for (const check of checks) {
-        const problem = await conflictOn(trx, check.user, check.date, userId);
-        if (problem) throw conflict(problem);
-      }
-    }
+    const originalTimed = await timedShift(trx, original.id);
+    const offeredTimed = await timedShift(trx, offered.id);
+    if (!originalTimed || !offeredTimed)
+      throw conflict('One of the two shifts has changed; the swap cannot be approved');
+    const parties: Party[] = [
+      { userId: swap.owner_id, incoming: offeredTimed, leaving: original.id },
+      { userId: offer.user_id, incoming: originalTimed, leaving: offered.id },
+    ];
+    if (userId !== swap.owner_id) parties.reverse();
+    await checkConflicts(trx, parties, swap.group_id, userId, confirmShortRest);
+    await recordSwapSteps(
+      trx,
+      [{ swapId: swap.id, kind: 'approved', actorId: userId, shiftId: offered.id }],
+      at,
+    );
     await trx.deleteFrom('swap_offers').where('swap_id', '=', swap.id).execute();
     // Whatever else was built on either shift no longer holds; told as the shifts were, before they change hands.
-    const ended = await endSwapsOfShifts(trx, [original.id, offered.id], at);
+    const ended = await endSwapsOfShifts(trx, [original.id, offered.id], at, 'swapped');
     await exchange(trx, original, offered);
     const ownerIsOther = userId !== swap.owner_id;
     return {
@@ -201,11 +268,17 @@ export async function declineSwap(
   userId: number,
   originalShiftId: number,
   offeredShiftId: number,
+  now: Date,
 ): Promise<DomainEvent[]> {
   const { shift, swap, offer } = await acceptedSwap(db, userId, originalShiftId);
   if (offer.shift_id !== offeredShiftId) throw conflict('This is not the accepted offer');
   const decided = await db.transaction().execute(async (trx): Promise<Decided> => {
     await claimOpenSwap(trx, swap.id, { acceptedOfferId: offer.id }, DECIDED, { accepted_offer_id: null });
+    await recordSwapSteps(
+      trx,
+      [{ swapId: swap.id, kind: 'declined', actorId: userId, shiftId: offer.shift_id }],
+      now.toISOString(),
+    );
     await trx.deleteFrom('swap_offers').where('id', '=', offer.id).execute();
     const offered = await trx
       .selectFrom('shifts')

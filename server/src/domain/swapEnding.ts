@@ -1,5 +1,10 @@
 import type { Db } from '../db/connect';
 import type { DomainEvent, SwapShift } from './events';
+import { recordSwapSteps } from './swapHistory';
+import type { SwapEndReason } from './swapHistory';
+
+/** Who closed a swap: its owner on purpose, or the system because a shift changed. */
+export type Closing = { kind: 'cancelled'; actorId: number } | { kind: 'ended'; reason: SwapEndReason };
 
 export interface EndedSwaps {
   /** Swaps on the shifts that were closed, with the people who had offered for them. */
@@ -17,10 +22,11 @@ export async function endSwapsOfShifts(
   trx: Db,
   shiftIds: readonly number[],
   at: string,
+  reason: SwapEndReason = 'shift_changed',
 ): Promise<EndedSwaps> {
   return {
-    closed: await closeOpenSwaps(trx, shiftIds, at),
-    droppedOffers: await dropOffersWith(trx, shiftIds),
+    closed: await closeOpenSwaps(trx, shiftIds, at, { kind: 'ended', reason }),
+    droppedOffers: await dropOffersWith(trx, shiftIds, at, reason),
   };
 }
 
@@ -29,6 +35,7 @@ export async function closeOpenSwaps(
   trx: Db,
   shiftIds: readonly number[],
   at: string,
+  closing: Closing,
 ): Promise<EndedSwaps['closed']> {
   if (shiftIds.length === 0) return [];
   const open = await trx
@@ -58,6 +65,15 @@ export async function closeOpenSwaps(
     .set({ status: 'cancelled', closed_at: at, accepted_offer_id: null })
     .where('id', 'in', swapIds)
     .execute();
+  await recordSwapSteps(
+    trx,
+    swapIds.map((swapId) =>
+      closing.kind === 'cancelled'
+        ? { swapId, kind: 'cancelled', actorId: closing.actorId }
+        : { swapId, kind: 'ended', actorId: null, reason: closing.reason },
+    ),
+    at,
+  );
   return open.map((swap) => ({
     swapId: swap.id,
     shiftId: swap.shift_id,
@@ -68,7 +84,12 @@ export async function closeOpenSwaps(
 }
 
 /** Offers made with these shifts leave the swaps they were made for. */
-async function dropOffersWith(trx: Db, shiftIds: readonly number[]): Promise<EndedSwaps['droppedOffers']> {
+async function dropOffersWith(
+  trx: Db,
+  shiftIds: readonly number[],
+  at: string,
+  reason: SwapEndReason,
+): Promise<EndedSwaps['droppedOffers']> {
   if (shiftIds.length === 0) return [];
   const offersWith = await trx
     .selectFrom('swap_offers')
@@ -79,6 +100,7 @@ async function dropOffersWith(trx: Db, shiftIds: readonly number[]): Promise<End
       'swap_offers.id',
       'swap_offers.swap_id',
       'swap_offers.user_id',
+      'swap_offers.shift_id',
       'shifts.start_date',
       'shift_types.name as type_name',
     ])
@@ -87,6 +109,17 @@ async function dropOffersWith(trx: Db, shiftIds: readonly number[]): Promise<End
     .execute();
   if (offersWith.length === 0) return [];
   const offerIds = offersWith.map((o) => o.id);
+  await recordSwapSteps(
+    trx,
+    offersWith.map((o) => ({
+      swapId: o.swap_id,
+      kind: 'offer_dropped',
+      actorId: null,
+      shiftId: o.shift_id,
+      reason,
+    })),
+    at,
+  );
   await trx
     .updateTable('swaps')
     .set({ accepted_offer_id: null })

@@ -4,6 +4,7 @@ import type { DomainEvent } from './events';
 import { membershipOf } from './membership';
 import { earliestToday } from './dates';
 import { claimOpenSwap, openSwapOfShift } from './swapState';
+import { recordSwapSteps } from './swapHistory';
 
 interface OfferChange {
   swapId: number;
@@ -77,6 +78,21 @@ export async function setOffer(
     const gone = existing.filter((o) => !offeredIds.includes(o.shift_id)).map((o) => o.id);
     const kept = new Set(existing.map((o) => o.shift_id));
     const added = offeredIds.filter((id) => !kept.has(id));
+    await recordSwapSteps(
+      trx,
+      [
+        ...existing
+          .filter((o) => gone.includes(o.id))
+          .map((o) => ({
+            swapId: swap.id,
+            kind: 'withdrawn' as const,
+            actorId: userId,
+            shiftId: o.shift_id,
+          })),
+        ...added.map((shiftId) => ({ swapId: swap.id, kind: 'offered' as const, actorId: userId, shiftId })),
+      ],
+      at,
+    );
     if (gone.length) await trx.deleteFrom('swap_offers').where('id', 'in', gone).execute();
     if (added.length) {
       await trx

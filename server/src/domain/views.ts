@@ -22,6 +22,8 @@ export function groupShort(group: GroupRow, locale: ServerLocale) {
     country_code: group.country_code,
     province_state: province ? (provinceName(group.country_code, province, locale) ?? province) : '',
     province_state_code: province ?? '',
+    // Absent while the group asks for no minimum rest, as before groups could ask for one.
+    ...(group.min_rest_minutes ? { min_rest_minutes: group.min_rest_minutes } : {}),
   };
 }
 

@@ -36,7 +36,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.status(400).send({ error: validationMessage(error) });
     }
     if (error instanceof DomainError) {
-      return reply.status(STATUS_OF[error.kind]).send({ error: error.message });
+      return reply.status(STATUS_OF[error.kind]).send({ ...error.details, error: error.message });
     }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ error: error.message });

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX } from '../contract';
+import { API_PREFIX, endpoints } from '../contract';
 import type { Services } from '../services';
 import { userOfToken } from '../auth/tokens';
 
 /** Server-sent events for signed-in web clients, which have no push service: one "received" per notification. */
 export function registerPushStreamRoute(app: FastifyInstance, services: Services): void {
-  app.get(`${API_PREFIX}/push/stream`, async (request, reply) => {
+  app.get(`${API_PREFIX}${endpoints.pushStream.path}`, async (request, reply) => {
     const header = request.headers.token;
     const token = typeof header === 'string' ? header.trim() : '';
     const user =

@@ -86,7 +86,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   });
 
   route(app, services, endpoints.updateShift, async ({ params, body, user }) => {
-    await changeSwapNotes(db, user.id, params.shiftId, body.swapNotes);
+    await changeSwapNotes(db, user.id, params.shiftId, body.swapNotes, services.now());
     return oneShift(params.shiftId);
   });
 }

@@ -6,6 +6,7 @@ import { clampWidth } from '../domain/pictures';
 import type { ViewOptions } from '../domain/shiftViews';
 import { parseShiftIds, setOffer } from '../domain/swapOffers';
 import { acceptOffer, approveSwap, declineSwap } from '../domain/swapDecisions';
+import { swapHistory } from '../domain/swapHistory';
 import { availableShiftList, offerList, ownShiftList, pendingApprovalList } from '../domain/swapLists';
 
 export function registerSwapRoutes(app: FastifyInstance, services: Services): void {
@@ -37,17 +38,21 @@ export function registerSwapRoutes(app: FastifyInstance, services: Services): vo
   });
 
   route(app, services, endpoints.acceptSwap, async ({ body, user }) => {
-    events.emit(await acceptOffer(db, user.id, body.originalShiftId, body.offeredShiftId));
+    events.emit(await acceptOffer(db, user.id, body.originalShiftId, body.offeredShiftId, services.now()));
     return decisionAnswer(user.id, body.from, body.to);
   });
 
   route(app, services, endpoints.approveSwap, async ({ body, user }) => {
-    events.emit(await approveSwap(db, user.id, body.originalShiftId, services.now()));
+    events.emit(await approveSwap(db, user.id, body.originalShiftId, services.now(), body.confirmShortRest));
     return decisionAnswer(user.id, body.from, body.to);
   });
 
+  route(app, services, endpoints.getSwapHistory, async ({ params, user }) =>
+    swapHistory(db, user.id, params.id),
+  );
+
   route(app, services, endpoints.declineSwap, async ({ body, user }) => {
-    events.emit(await declineSwap(db, user.id, body.originalShiftId, body.offeredShiftId));
+    events.emit(await declineSwap(db, user.id, body.originalShiftId, body.offeredShiftId, services.now()));
     return decisionAnswer(user.id, body.from, body.to);
   });
 }

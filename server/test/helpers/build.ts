@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../../src/app';
+import type { BuildOptions } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import type { Config } from '../../src/config';
 import { connect } from '../../src/db/connect';
@@ -82,11 +83,14 @@ async function testConnection(): Promise<{ connection: Connection; drop(): Promi
   };
 }
 
-export async function build(env: Record<string, string> = {}): Promise<TestApp> {
+export async function build(
+  env: Record<string, string> = {},
+  options: Pick<BuildOptions, 'onRoute'> = {},
+): Promise<TestApp> {
   const config = loadConfig({ PUBLIC_URL: 'http://kestrow.test', LOG_LEVEL: 'silent', ...env });
   const clock = { now: new Date('2026-06-15T12:00:00Z') };
   const { connection, drop } = await testConnection();
-  const app = await buildApp(config, { connection, now: () => clock.now, logger: false });
+  const app = await buildApp(config, { ...options, connection, now: () => clock.now, logger: false });
   await app.ready();
   const services = app.services;
   let count = 0;

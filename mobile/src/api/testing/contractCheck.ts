@@ -1,5 +1,8 @@
-// Holds a request the app builds against the server's own description of the endpoint.
+// Holds a request the app builds against the server's own description of the endpoint: its schemas, and the
+// published API description made from them, read by a validator of its own.
 import { endpoints, type Endpoint } from '@kestrow/contract';
+import { openApiDocument } from '@kestrow/contract/openapi';
+import { openApiCheck, queryValues } from '@kestrow/contract/testing/openApiCheck';
 
 import { apiBaseUrl } from '../settings';
 import type { RecordedRequest } from './fakeFetch';
@@ -25,6 +28,8 @@ function queryRecord(search: string): Record<string, string | string[]> {
   return record;
 }
 
+const description = openApiCheck(openApiDocument());
+
 /** The problems the server's schemas find with a request; none when client and server agree. */
 export function contractProblems(request: RecordedRequest): string[] {
   const address = request.url.slice(apiBaseUrl.length);
@@ -40,5 +45,13 @@ export function contractProblems(request: RecordedRequest): string[] {
     const parsed = endpoint.query.safeParse(queryRecord(search));
     if (!parsed.success) problems.push(`query: ${parsed.error.message}`);
   }
+  const body = request.body === undefined ? undefined : JSON.parse(request.body);
+  for (const problem of description.requestProblems({
+    method: request.method,
+    path,
+    query: queryValues(search),
+    body,
+  }))
+    problems.push(`API description: ${problem}`);
   return problems;
 }

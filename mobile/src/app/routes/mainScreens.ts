@@ -9,6 +9,7 @@ import { Group } from '../../screens/groups/Group';
 import { JoinOrCreateAGroup } from '../../screens/groups/JoinOrCreateAGroup';
 import { ChatsPage } from '../ChatsPage';
 import { Main } from '../Main';
+import { CalendarFeed } from '../../screens/account/CalendarFeed';
 import { CalendarSettings } from '../../screens/account/CalendarSettings';
 import { Email } from '../../screens/account/Email';
 import { InviteColleagues } from '../../screens/account/InviteColleagues';
@@ -44,4 +45,5 @@ export const mainScreens: { [K in MainRouteName]: MainScreen<K> } = {
   EditLocation,
   EditName,
   InviteColleagues,
+  CalendarFeed,
 };

@@ -47,6 +47,7 @@ export type MainRouteParams = {
   };
   EditName: OwnRouteParams & { id: number; name: string };
   InviteColleagues: OwnRouteParams | undefined;
+  CalendarFeed: OwnRouteParams | undefined;
 };
 
 export type AuthRouteName = keyof AuthRouteParams;
@@ -79,4 +80,5 @@ export const MAIN_ROUTE_NAMES: readonly MainRouteName[] = [
   'EditLocation',
   'EditName',
   'InviteColleagues',
+  'CalendarFeed',
 ];

@@ -15,7 +15,15 @@ import {
   putShiftUpForSwap,
   showSuccessToast,
 } from '../../api';
-import { calendarIndexBasedOnDate, getWeekHeightAndWidth, pageCount } from '../../calendar';
+import {
+  calendarIndexBasedOnDate,
+  getWeekHeightAndWidth,
+  hoursText,
+  leaveCountedBy,
+  minutesByMonth,
+  monthKey,
+  pageCount,
+} from '../../calendar';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { MonthCalendar } from '../../components/MonthCalendar';
 import { MonthPager, type MonthPagerHandle } from '../../components/MonthPager';
@@ -68,6 +76,14 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
   const notes = useAppSelector((state) => state.notes.notes);
   const needsAGroup = useAppSelector((state) => state.general.needsAGroup);
   const loading = useAppSelector(isLoading);
+  const shifts = useAppSelector((state) => state.shifts.shifts);
+  const userGroups = useAppSelector((state) => state.groups.userGroups);
+  const groupDetailsById = useAppSelector((state) => state.groups.groupDetailsById);
+  // A group's details, once loaded, hold its latest settings.
+  const minutesOfMonths = useMemo(
+    () => minutesByMonth(shifts, leaveCountedBy(userGroups.map((g) => groupDetailsById[g.id] ?? g))),
+    [shifts, userGroups, groupDetailsById],
+  );
 
   const [state, setState] = useState<CalendarPageState>(() => {
     const root = store.getState();
@@ -181,6 +197,7 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
         <MonthCalendar
           key={firstDay}
           month={month}
+          subtitle={hoursText(minutesOfMonths[monthKey(month)] ?? 0)}
           firstDay={firstDay}
           markedDates={state.markedDates}
           weekMargin={getWeekHeightAndWidth(month, firstDay)}

@@ -61,6 +61,7 @@ export function AddOrEditShiftType({ navigation, route }: Props) {
     if (takesAbbreviation(abbreviation)) edit({ abbreviation });
   };
   const onToggleSwappable = (swappable: boolean) => edit({ swappable });
+  const onToggleLeave = (leave: boolean) => edit({ leave });
 
   const showStartTimePicker = () => setStartTimePickerVisible(true);
   const hideStartTimePicker = () => setStartTimePickerVisible(false);
@@ -149,6 +150,20 @@ export function AddOrEditShiftType({ navigation, route }: Props) {
           style={styles.switch}
         />
         <Text style={styles.description}>{translate('swappableDescription')}</Text>
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.label}>{translate('leave')}</Text>
+        <Switch
+          value={shiftType.leave === true}
+          onValueChange={onToggleLeave}
+          trackColor={{ true: colors.success, false: colors.lightGrey }}
+          thumbColor={colors.background}
+          {...({ activeThumbColor: colors.background } as object)}
+          accessibilityLabel={translate('leave')}
+          testID="shift-type-leave"
+          style={styles.switch}
+        />
+        <Text style={styles.description}>{translate('leaveDescription')}</Text>
       </View>
       <TimePickerModal
         isVisible={isStartTimePickerVisible}

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Group as GroupRecord, Member, ShiftType } from '@kestrow/contract';
 
-import { addAdminToGroup, getGroup, removeAdminFromGroup, removeUserFromGroup } from '../../api';
+import { addAdminToGroup, getGroup, removeAdminFromGroup, removeUserFromGroup, updateGroup } from '../../api';
 import { TopNotificationBar } from '../../app/TopNotificationBar';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
@@ -126,6 +126,30 @@ export function Group({ navigation, route }: Props) {
     </GroupRow>
   );
 
+  const onToggleCountLeaveHours = (countLeaveHours: boolean) =>
+    void dispatch(updateGroup(user, id, { countLeaveHours }));
+
+  // Everyone sees the setting; only admins change it.
+  const renderCountLeaveHours = (shown: GroupRecord) => (
+    <GroupRow testID="group-count-leave-hours">
+      <View style={styles.settingLine}>
+        <View style={styles.settingText}>
+          <RowText text={translate('countLeaveHours')} secondary={translate('countLeaveHoursDescription')} />
+        </View>
+        <Switch
+          value={shown.count_leave_hours !== false}
+          onValueChange={onToggleCountLeaveHours}
+          disabled={!isAdmin}
+          trackColor={{ true: colors.success, false: colors.lightGrey }}
+          thumbColor={colors.background}
+          {...({ activeThumbColor: colors.background } as object)}
+          accessibilityLabel={translate('countLeaveHours')}
+          testID="count-leave-hours-switch"
+        />
+      </View>
+    </GroupRow>
+  );
+
   const addShiftTypeIcon = isAdmin ? (
     <Pressable
       accessibilityRole="button"
@@ -153,6 +177,7 @@ export function Group({ navigation, route }: Props) {
         {renderLocation(group)}
         <SectionHeader text={translate('shiftTypes')} count={shiftTypes.length} right={addShiftTypeIcon} />
         {shiftTypes.map((shiftType) => renderShiftType(shiftType, isAdmin))}
+        {renderCountLeaveHours(group)}
         <SectionHeader text={translate('colleagues')} count={members.length} />
         {members.map((member) => renderMember(member, isAdmin, adminIds))}
       </ScrollView>
@@ -164,6 +189,8 @@ export function Group({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
+  settingLine: { flexDirection: 'row', alignItems: 'center' },
+  settingText: { flex: 1, marginRight: spacing.m },
   addIcon: {
     minWidth: sizes.touchTarget,
     minHeight: sizes.touchTarget,
