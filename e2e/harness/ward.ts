@@ -8,6 +8,7 @@ export interface ShiftTypeSpec {
   start_minute?: number;
   duration?: number;
   swappable?: boolean;
+  leave?: boolean;
 }
 
 export interface ShiftTypeRecord {

@@ -1,3 +1,5 @@
+import { CALENDAR_FEED_ACTION_TYPES } from './calendarFeedActionTypes';
+
 // Every action type of the app. Values are the names in lower case, except GET_LANGUAGES.
 
 // general
@@ -150,6 +152,12 @@ export const APPROVE_SWAP_FAILURE = 'approve_swap_failure';
 export const DECLINE_SWAP = 'decline_swap';
 export const DECLINE_SWAP_SUCCESS = 'decline_swap_success';
 export const DECLINE_SWAP_FAILURE = 'decline_swap_failure';
+export const GET_SWAP_HISTORY = 'get_swap_history';
+export const GET_SWAP_HISTORY_SUCCESS = 'get_swap_history_success';
+export const GET_SWAP_HISTORY_FAILURE = 'get_swap_history_failure';
+/** The server refused an approval over a conflict it names; a short rest may still be confirmed. */
+export const SWAP_CONFLICT_FOUND = 'swap_conflict_found';
+export const CLEAR_SWAP_CONFLICT = 'clear_swap_conflict';
 
 // notifications
 export const GET_NOTIFICATIONS = 'get_notifications';
@@ -175,14 +183,6 @@ export const GET_NOTES_FAILURE = 'get_notes_failure';
 export const CREATE_OR_UPDATE_NOTE = 'create_or_update_note';
 export const CREATE_OR_UPDATE_NOTE_SUCCESS = 'create_or_update_note_success';
 export const CREATE_OR_UPDATE_NOTE_FAILURE = 'create_or_update_note_failure';
-
-// calendar feed
-export const GET_CALENDAR_FEED = 'get_calendar_feed';
-export const GET_CALENDAR_FEED_SUCCESS = 'get_calendar_feed_success';
-export const GET_CALENDAR_FEED_FAILURE = 'get_calendar_feed_failure';
-export const RENEW_CALENDAR_FEED = 'renew_calendar_feed';
-export const RENEW_CALENDAR_FEED_SUCCESS = 'renew_calendar_feed_success';
-export const RENEW_CALENDAR_FEED_FAILURE = 'renew_calendar_feed_failure';
 
 /** The slice whose reducer handles each type; STORE_PUSH_DETAILS_SUCCESS is sent by nothing and handled by none. */
 export const ACTION_TYPES_BY_SLICE = {
@@ -221,12 +221,7 @@ export const ACTION_TYPES_BY_SLICE = {
     GET_HOLIDAYS,
     GET_HOLIDAYS_SUCCESS,
     GET_HOLIDAYS_FAILURE,
-    GET_CALENDAR_FEED,
-    GET_CALENDAR_FEED_SUCCESS,
-    GET_CALENDAR_FEED_FAILURE,
-    RENEW_CALENDAR_FEED,
-    RENEW_CALENDAR_FEED_SUCCESS,
-    RENEW_CALENDAR_FEED_FAILURE,
+    ...CALENDAR_FEED_ACTION_TYPES,
     STORE_PUSH_DETAILS,
     STORE_PUSH_DETAILS_FAILURE,
     UPDATE_USER,
@@ -334,6 +329,11 @@ export const ACTION_TYPES_BY_SLICE = {
     DECLINE_SWAP,
     DECLINE_SWAP_SUCCESS,
     DECLINE_SWAP_FAILURE,
+    GET_SWAP_HISTORY,
+    GET_SWAP_HISTORY_SUCCESS,
+    GET_SWAP_HISTORY_FAILURE,
+    SWAP_CONFLICT_FOUND,
+    CLEAR_SWAP_CONFLICT,
   ],
   notifications: [
     GET_NOTIFICATIONS,

@@ -4,6 +4,7 @@ import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fa
 import { createSecureTokenStorage, type SecureStoreLike } from '../platform/tokenStorage/tokenStorage.native';
 import * as a from './actions';
 import * as t from './actionTypes';
+import * as feed from './calendarFeedActionTypes';
 import { createAppStore } from './createAppStore';
 import { AUTH_PERSIST_KEY, PERSIST_KEY } from './persistence';
 import { SLICE_KEYS } from './rootReducer';
@@ -91,7 +92,7 @@ describe('saving and restoring', () => {
     store.dispatch({ type: t.GET_HOLIDAYS });
     store.dispatch({ type: t.GET_HOLIDAYS_SUCCESS, payload: [aHoliday()] });
     store.dispatch({
-      type: t.GET_CALENDAR_FEED_SUCCESS,
+      type: feed.GET_CALENDAR_FEED_SUCCESS,
       payload: 'https://k.test/api/v2/calendar/feed-secret.ics',
     });
     store.dispatch({ type: t.GET_HOLIDAYS }); // still under way when the app stops

@@ -1,5 +1,6 @@
 import * as a from './actions';
 import * as t from './actionTypes';
+import * as feed from './calendarFeedActionTypes';
 import { auth, initialAuthState, type AuthState } from './auth';
 import { facebook, initialFacebookState, type FacebookState } from './facebook';
 import { createGeneralReducer, initialGeneralState, type GeneralState } from './general';
@@ -182,13 +183,13 @@ describe('users', () => {
     [
       'RENEW_CALENDAR_FEED_SUCCESS takes the new address',
       signedIn,
-      { type: t.RENEW_CALENDAR_FEED_SUCCESS, payload: 'https://kestrow.test/api/v2/calendar/new.ics' },
+      { type: feed.RENEW_CALENDAR_FEED_SUCCESS, payload: 'https://kestrow.test/api/v2/calendar/new.ics' },
       { loading: false, calendarFeedUrl: 'https://kestrow.test/api/v2/calendar/new.ics' },
     ],
     [
       'GET_CALENDAR_FEED_FAILURE keeps the address',
       signedIn,
-      { type: t.GET_CALENDAR_FEED_FAILURE, payload: 'Down' },
+      { type: feed.GET_CALENDAR_FEED_FAILURE, payload: 'Down' },
       { loading: false, error: 'Down' },
     ],
     [

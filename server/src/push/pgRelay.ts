@@ -39,6 +39,7 @@ export interface PgRelayParts {
 }
 
 export interface PgRelay extends StreamRelay {
+  ready(timeoutMs: number): Promise<boolean>;
   start(): Promise<void>;
   close(): Promise<void>;
 }
