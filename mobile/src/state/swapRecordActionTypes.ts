@@ -1,5 +1,4 @@
-// A swap's record and the conflicts of an approval: types of our own beyond the app's original catalog,
-// handled by the swaps slice.
+// A swap's record and its conflicts: types of our own beyond the app's original catalog, handled by the swaps slice.
 export const GET_SWAP_HISTORY = 'get_swap_history';
 export const GET_SWAP_HISTORY_SUCCESS = 'get_swap_history_success';
 export const GET_SWAP_HISTORY_FAILURE = 'get_swap_history_failure';
