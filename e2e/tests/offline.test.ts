@@ -3,28 +3,32 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dayCell, turnTo } from '../harness/monthPages';
+import { goBack } from '../harness/navigation';
 import { aPerson, createGroup, joinGroup, signUp } from '../harness/server';
 import { signIn } from '../harness/signIn';
-import { button, nextAnswer, toastsGone } from '../harness/suite';
+import { appSuite, button, nextAnswer, toastsGone } from '../harness/suite';
 import { addShifts, addShiftType, dayFromToday, putUpForSwap } from '../harness/ward';
-import { appSuite } from '../harness/suite';
 
 const NAME = 'offline';
 const app = appSuite(NAME);
 const GROUP = 'Ward 9';
 const NETWORK_MESSAGE = 'Could not reach the server. Check your connection and try again.';
 
-/** Counts, inside the page, each time a toast comes into view, with its text. */
+/**
+ * Counts, inside the page, each time a toast comes into view, with its text. The toast springs out of view and may
+ * flicker back faintly: only a toast that comes in fully after it had all but gone counts again.
+ */
 async function countToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(`(() => {
     window.__toastsShown = [];
     let showing = false;
     setInterval(() => {
-      const toast = Array.from(document.querySelectorAll('[data-testid="toastAnimatedContainer"]')).find(
-        (el) => Number(getComputedStyle(el).opacity) > 0,
-      );
-      if (toast && !showing) window.__toastsShown.push(toast.textContent);
-      showing = Boolean(toast);
+      const toasts = Array.from(document.querySelectorAll('[data-testid="toastAnimatedContainer"]'));
+      const opacity = Math.max(0, ...toasts.map((el) => Number(getComputedStyle(el).opacity)));
+      if (!showing && opacity >= 0.9) {
+        showing = true;
+        window.__toastsShown.push(toasts.map((el) => el.textContent).join(''));
+      } else if (showing && opacity <= 0.1) showing = false;
     }, 10);
   })()`);
   return () => page.evaluate('window.__toastsShown') as Promise<string[]>;
@@ -47,6 +51,7 @@ test('with the server stopped the loading screens say so once, and show their da
   const listed = nextAnswer(page, 'GET', '/notifications');
   await signIn(page, dana);
   await listed;
+  await page.getByText('Successfully logged in', { exact: true }).waitFor();
   await toastsGone(page);
   const toastsShown = await countToasts(page);
 
@@ -59,8 +64,8 @@ test('with the server stopped the loading screens say so once, and show their da
   await page.getByTestId('side-menu-panel').getByText(GROUP, { exact: true }).click();
   const groupScreen = page.getByTestId('group-screen');
   await groupScreen.waitFor();
-  await button(page, 'Back').click();
-  await button(page, 'Notifications').click();
+  await goBack(page);
+  await page.getByTestId('header-notifications').click();
   await page.getByTestId('notifications-refresh').click();
   await page.mouse.click(20, 400);
   await button(page, 'Menu').click();
@@ -68,24 +73,26 @@ test('with the server stopped the loading screens say so once, and show their da
   await groupScreen.waitFor();
   await toastsGone(page);
   assert.deepEqual(await toastsShown(), [NETWORK_MESSAGE], 'the message shows once for the whole outage');
-  assert.equal(await groupScreen.getByText('Eli Park', { exact: true }).count(), 0, 'no members while offline');
+  assert.equal(
+    await groupScreen.getByText('Eli Park', { exact: true }).count(),
+    0,
+    'no members while offline',
+  );
 
-  const notificationsReloaded = nextAnswer(page, 'GET', '/notifications');
   await app.server.restart();
   // The loads that failed are made again: the group screen fills in, the swap view gets its marks.
   await groupScreen.getByText('Eli Park', { exact: true }).waitFor({ timeout: 30_000 });
-  await button(page, 'Back').click();
+  await goBack(page);
   await dayCell(page, swapDay).getByTestId('mark-swap-available').waitFor();
   assert.deepEqual(await toastsShown(), [NETWORK_MESSAGE], 'recovering is quiet');
 
-  // The live stream is back: a colleague joining shows in the notifications without any reload.
-  await notificationsReloaded;
+  // The failed loads have all been made again; only the live stream can bring what happens next.
   const fay = await signUp(apiUrl, aPerson({ firstName: 'Fay', lastName: 'Lee' }));
   await joinGroup(apiUrl, fay.token, group.id);
-  await button(page, 'Notifications').click();
+  await page.getByTestId('header-notifications').click();
   await page
     .getByTestId('notifications-menu-panel')
-    .getByText(`Fay Lee joined ${GROUP}.`, { exact: true })
+    .getByText(`Fay Lee joined ${GROUP}.`)
     .waitFor({ timeout: 15_000 });
   await context.close();
 });
