@@ -67,7 +67,7 @@ export default [
     rules: { 'no-restricted-imports': ['warn', { patterns: iconPackages.slice(0, 1) }] },
   },
   {
-    files: ['**/*.config.js', 'mobile/babel.config.js', 'mobile/jest.setup.ts'],
+    files: ['**/*.config.js', '**/*.cjs', 'mobile/babel.config.js', 'mobile/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -1,10 +1,15 @@
 declare module 'autocannon' {
+  interface Request {
+    /** In workers mode: the absolute path of a module whose export builds each request. */
+    setupRequest?: string;
+  }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
     workers?: number;
+    requests?: Request[];
   }
   interface Histogram {
     average: number;

@@ -1,8 +1,16 @@
-// Load test of the API: GET /shifts for the calendar window, GET /shifts/available and a hello-world route,
-// on SQLite and PostgreSQL, small and large data, one process and several.
+// Load test of the API as a ward's phones make it: calendar loads by distinct members drawn from the whole
+// dataset, alone and with one write in twenty (notes, shifts, swap steps across groups), the swap lists, beside
+// hello-world of the same server; on SQLite and PostgreSQL, 20 k and 2 M shifts, one process and four.
+//
+//   BENCH_DURATION   seconds per load (default 5)
+//   BENCH_CASES      which cases, e.g. "sqlite" or "sqlite 20k, postgres 2M 4": comma-separated, each case whose
+//                    name holds every word of one entry runs (names: "<db> <size> <n> process(es)")
+//   BENCH_LOADS      which loads, the same way (hello always runs: the ratios need it)
+//   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { connect } from '../../server/src/db/connect';
@@ -12,186 +20,227 @@ import { freshPostgres } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
-const DURATION = Number(process.env.BENCH_DURATION ?? 10);
+const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 50;
-const SMALL: Dataset = { groups: 1, membersPerGroup: 40, days: 487 };
-const LARGE: Dataset = { groups: 100, membersPerGroup: 40, days: 487 };
+const DATASETS: Record<string, Dataset> = {
+  '20k': { groups: 1, membersPerGroup: 40, days: 487 },
+  '2M': { groups: 100, membersPerGroup: 40, days: 487 },
+};
+const PHONES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'phones.cjs');
+
+// "calendar, uncached" runs on a server with its saved answers off: the cost of building every answer.
+const LOADS = [
+  'hello',
+  'calendar, one user',
+  'calendar',
+  'calendar + writes',
+  'calendar, uncached',
+  'available',
+  'swaps',
+] as const;
+type Load = (typeof LOADS)[number];
 
 interface Row {
-  label: string;
-  route: string;
+  db: string;
+  size: string;
+  processes: number;
+  load: Load;
   rps: number;
   p50: number;
   p99: number;
-  non2xx: number;
+  failed: number;
 }
 const rows: Row[] = [];
 
-// Phones and browsers ask for gzip on every request; the plain row shows the answer at full size.
-const GZIP = { 'accept-encoding': 'gzip, deflate, br' };
-const UNCACHED = { SHIFTS_CACHE_MB: '0' };
+function chosen(name: string, filter: string | undefined): boolean {
+  if (!filter) return true;
+  return filter
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase().split(/\s+/).filter(Boolean))
+    .some((words) => words.every((word) => name.toLowerCase().includes(word)));
+}
 
 async function measure(
-  label: string,
-  route: string,
-  url: string,
-  headers: Record<string, string>,
-): Promise<Row> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers, workers: 2 });
-  const row = {
-    label,
-    route,
+  apiUrl: string,
+  planFile: string,
+  seeded: Seeded,
+  load: Load,
+): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'>> {
+  const url = new URL(apiUrl);
+  fs.writeFileSync(
+    planFile,
+    JSON.stringify({
+      users: seeded.users,
+      window: seeded.window,
+      writeDays: seeded.writeDays,
+      load: load === 'calendar, uncached' ? 'calendar' : load,
+      prefix: url.pathname,
+    }),
+  );
+  process.env.KESTROW_BENCH_PLAN = planFile;
+  const result = await autocannon({
+    url: url.origin,
+    connections: CONNECTIONS,
+    duration: DURATION,
+    workers: 2,
+    requests: [{ setupRequest: PHONES }],
+  });
+  return {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    non2xx: result.non2xx + result.errors,
+    failed: result.non2xx + result.errors,
   };
-  rows.push(row);
+}
+
+function print(row: Row): void {
+  const name = `${row.db} ${row.size}, ${row.processes} proc`;
   console.log(
-    `${label.padEnd(28)} ${route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${row.p50} ms  p99 ${row.p99} ms${row.non2xx ? `  (${row.non2xx} failed)` : ''}`,
+    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms${row.failed ? `  (${row.failed} failed)` : ''}`,
   );
-  return row;
 }
 
-const ROUTES: Record<
-  string,
-  (base: string, seeded: Seeded) => { url: string; headers: Record<string, string> }
-> = {
-  hello: (base, seeded) => ({ url: `${base}/hello`, headers: { token: seeded.token, ...GZIP } }),
-  'GET /shifts': (base, seeded) => ({
-    url: calendarUrl(base, seeded),
-    headers: { token: seeded.token, ...GZIP },
-  }),
-  'GET /shifts plain': (base, seeded) => ({
-    url: calendarUrl(base, seeded),
-    headers: { token: seeded.token },
-  }),
-  // Run on a server with the cache off: how the queries themselves grow with the data.
-  'GET /shifts uncached': (base, seeded) => ({
-    url: calendarUrl(base, seeded),
-    headers: { token: seeded.token, ...GZIP },
-  }),
-  'GET /available': (base, seeded) => ({
-    url: `${base}/shifts/available`,
-    headers: { token: seeded.token, ...GZIP },
-  }),
-};
-
-function calendarUrl(base: string, seeded: Seeded): string {
-  return `${base}/shifts?from=${seeded.window.from}&to=${seeded.window.to}&backgroundImageWidth=390`;
-}
-
-async function runRoutes(
-  label: string,
+async function runCase(
+  db: string,
+  size: string,
+  processes: number,
   databaseUrl: string,
   seeded: Seeded,
-  workers: number,
-  routes: string[],
-  env: Record<string, string> = {},
+  planFile: string,
 ): Promise<void> {
-  const server = await startServerProcess({ databaseUrl, workers, env });
-  try {
-    for (const route of routes) {
-      const { url, headers } = ROUTES[route](server.apiUrl, seeded);
-      await measure(label, route, url, headers);
+  const loads = LOADS.filter(
+    (load) =>
+      load === 'hello' ||
+      (chosen(load, process.env.BENCH_LOADS) && !(load === 'calendar, uncached' && processes > 1)),
+  );
+  const groups: { env: Record<string, string>; loads: Load[] }[] = [
+    { env: {}, loads: loads.filter((l) => l !== 'calendar, uncached') },
+    { env: { SHIFTS_CACHE_MB: '0' }, loads: loads.filter((l) => l === 'calendar, uncached') },
+  ];
+  for (const group of groups) {
+    if (group.loads.length === 0) continue;
+    const server = await startServerProcess({ databaseUrl, workers: processes, env: group.env });
+    try {
+      for (const load of group.loads) {
+        const row = { db, size, processes, load, ...(await measure(server.apiUrl, planFile, seeded, load)) };
+        rows.push(row);
+        print(row);
+      }
+    } finally {
+      await server.stop();
     }
-  } finally {
-    await server.stop();
   }
 }
 
-async function seedSqlite(
-  dataset: Dataset,
-  dir: string,
-  name: string,
-): Promise<{ url: string; seeded: Seeded }> {
-  const url = `sqlite:${path.join(dir, `${name}.sqlite`)}`;
+async function seeded(db: string, size: string, dir: string): Promise<{ url: string; seeded: Seeded }> {
+  const url =
+    db === 'sqlite'
+      ? `sqlite:${path.join(dir, `${size}.sqlite`)}`
+      : await freshPostgres(process.env.DATABASE_URL ?? '', `kestrow_bench_${size.toLowerCase()}`);
   const connection = connect(url);
   await migrateToLatest(connection);
-  const seeded = await seedBench(connection.db, dataset, new Date());
+  const started = Date.now();
+  const result = await seedBench(connection.db, DATASETS[size], new Date());
+  if (db === 'postgres') await sql`ANALYZE`.execute(connection.db);
   await connection.close();
-  return { url, seeded };
+  console.log(
+    `${db} ${size}: ${result.shifts} shifts, ${result.users.length} members (seeded in ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  );
+  return { url, seeded: result };
 }
 
-async function seedPostgres(
-  adminUrl: string,
-  dataset: Dataset,
-  name: string,
-): Promise<{ url: string; seeded: Seeded }> {
-  const url = await freshPostgres(adminUrl, name);
-  const connection = connect(url);
-  await migrateToLatest(connection);
-  const seeded = await seedBench(connection.db, dataset, new Date());
-  await sql`ANALYZE`.execute(connection.db);
-  await connection.close();
-  return { url, seeded };
-}
+const find = (db: string, size: string, processes: number, load: Load) =>
+  rows.find((r) => r.db === db && r.size === size && r.processes === processes && r.load === load);
 
-function ratio(route: string, label: string, base: string): string {
-  const row = rows.find((r) => r.label === label && r.route === route);
-  const hello = rows.find((r) => r.label === base && r.route === 'hello');
-  return row && hello ? (row.rps / hello.rps).toFixed(3) : 'n/a';
+function verdicts(): string[] {
+  const out: string[] = [];
+  const verdict = (ok: boolean, text: string) => out.push(`  ${ok ? 'PASS' : 'FAIL'}  ${text}`);
+  for (const size of Object.keys(DATASETS)) {
+    const hello = find('sqlite', size, 1, 'hello');
+    const alone = find('sqlite', size, 1, 'calendar');
+    const mixed = find('sqlite', size, 1, 'calendar + writes');
+    if (hello && alone) {
+      const ratio = alone.rps / hello.rps;
+      verdict(
+        ratio >= 0.03 && alone.p99 <= 50,
+        `sqlite ${size}, 1 process: distinct calendar loads ${ratio.toFixed(3)}× hello (≥ 0.03), p99 ${alone.p99} ms (≤ 50)`,
+      );
+    }
+    if (alone && mixed) {
+      const ratio = mixed.rps / alone.rps;
+      verdict(
+        ratio >= 0.8 && mixed.p99 <= 60,
+        `sqlite ${size}, 1 process: with writes ${ratio.toFixed(2)}× the loads alone (≥ 0.80), p99 ${mixed.p99} ms (≤ 60)`,
+      );
+    }
+  }
+  for (const size of Object.keys(DATASETS)) {
+    for (const load of ['calendar', 'calendar + writes'] as const) {
+      const one = find('postgres', size, 1, load);
+      const four = find('postgres', size, 4, load);
+      if (one && four) {
+        const ratio = four.rps / one.rps;
+        verdict(ratio >= 3.5, `postgres ${size}, ${load}: 4 processes ${ratio.toFixed(2)}× one (≥ 3.5)`);
+      }
+    }
+  }
+  for (const db of ['sqlite', 'postgres']) {
+    for (const load of ['calendar', 'calendar + writes', 'calendar, uncached'] as const) {
+      const small = find(db, '20k', 1, load);
+      const large = find(db, '2M', 1, load);
+      if (small && large) {
+        // Latencies come in whole milliseconds: below one, a step is noise, not growth.
+        const ratio = Math.max(large.p50, 1) / Math.max(small.p50, 1);
+        verdict(ratio <= 1.2, `${db} ${load}: p50 at 2M ${ratio.toFixed(2)}× at 20k (≤ 1.2)`);
+      }
+    }
+  }
+  return out;
 }
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-bench-'));
-  const all = ['hello', 'GET /shifts', 'GET /shifts plain', 'GET /available'];
+  const planFile = path.join(dir, 'plan.json');
+  const postgres = process.env.DATABASE_URL?.startsWith('postgres') ?? false;
   try {
-    console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION} s per route, loopback\n`);
-    const small = await seedSqlite(SMALL, dir, 'small');
-    console.log(`SQLite small: ${small.seeded.shifts} shifts`);
-    await runRoutes('sqlite 20k, 1 process', small.url, small.seeded, 1, all);
-    await runRoutes('sqlite 20k, 1 process', small.url, small.seeded, 1, ['GET /shifts uncached'], UNCACHED);
-    const large = await seedSqlite(LARGE, dir, 'large');
-    console.log(`SQLite large: ${large.seeded.shifts} shifts`);
-    await runRoutes('sqlite 2M, 1 process', large.url, large.seeded, 1, all);
-    await runRoutes('sqlite 2M, 1 process', large.url, large.seeded, 1, ['GET /shifts uncached'], UNCACHED);
-
-    const pgUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : null;
-    if (pgUrl) {
-      const pgSmall = await seedPostgres(pgUrl, SMALL, 'kestrow_bench_small');
-      console.log(`PostgreSQL small: ${pgSmall.seeded.shifts} shifts`);
-      await runRoutes('postgres 20k, 1 process', pgSmall.url, pgSmall.seeded, 1, all);
-      await runRoutes(
-        'postgres 20k, 1 process',
-        pgSmall.url,
-        pgSmall.seeded,
-        1,
-        ['GET /shifts uncached'],
-        UNCACHED,
-      );
-      const pgLarge = await seedPostgres(pgUrl, LARGE, 'kestrow_bench_large');
-      console.log(`PostgreSQL large: ${pgLarge.seeded.shifts} shifts`);
-      await runRoutes('postgres 2M, 1 process', pgLarge.url, pgLarge.seeded, 1, all);
-      await runRoutes(
-        'postgres 2M, 1 process',
-        pgLarge.url,
-        pgLarge.seeded,
-        1,
-        ['GET /shifts uncached'],
-        UNCACHED,
-      );
-      await runRoutes('postgres 2M, 4 processes', pgLarge.url, pgLarge.seeded, 4, all);
-    } else {
-      console.log('\nPostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)');
+    console.log(
+      `autocannon: ${CONNECTIONS} connections, ${DURATION} s per load, loopback; load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}, ${os.cpus().length} cores\n`,
+    );
+    for (const db of ['sqlite', 'postgres']) {
+      if (db === 'postgres' && !postgres) {
+        console.log('PostgreSQL skipped: set DATABASE_URL=postgres://… (for example from .ci/postgres.sh)\n');
+        continue;
+      }
+      for (const size of Object.keys(DATASETS)) {
+        const cases = [1, 4].filter((n) =>
+          chosen(`${db} ${size} ${n} process${n > 1 ? 'es' : ''}`, process.env.BENCH_CASES),
+        );
+        if (cases.length === 0) continue;
+        const data = await seeded(db, size, dir);
+        for (const processes of cases) await runCase(db, size, processes, data.url, data.seeded, planFile);
+      }
     }
 
     console.log('\nSummary');
     for (const row of rows) {
-      const base = row.label.replace(/, \d+ process(es)?$/, ', 1 process');
+      const hello = find(row.db, row.size, row.processes, 'hello');
+      const one = row.processes > 1 ? find(row.db, row.size, 1, row.load) : undefined;
+      const name = `${row.db} ${row.size}, ${row.processes} proc`;
       console.log(
-        `  ${row.label.padEnd(28)} ${row.route.padEnd(22)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  × hello ${ratio(row.route, row.label, row.label)}${base !== row.label ? `  × 1 process ${(row.rps / (rows.find((r) => r.label === base && r.route === row.route)?.rps ?? NaN)).toFixed(2)}` : ''}`,
+        `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  × hello ${hello ? (row.rps / hello.rps).toFixed(3) : 'n/a'}${one ? `  × 1 process ${(row.rps / one.rps).toFixed(2)}` : ''}${row.failed ? `  (${row.failed} failed)` : ''}`,
       );
     }
-    const p50 = (label: string, route: string) =>
-      rows.find((r) => r.label === label && r.route === route)?.p50;
-    for (const db of ['sqlite', 'postgres']) {
-      for (const route of ['GET /shifts', 'GET /shifts uncached']) {
-        const a = p50(`${db} 20k, 1 process`, route);
-        const b = p50(`${db} 2M, 1 process`, route);
-        if (a && b) console.log(`  ${db}: ${route} p50 at 2M / at 20k shifts = ${(b / a).toFixed(2)}`);
-      }
-    }
+    console.log('\nTargets');
+    for (const line of verdicts()) console.log(line);
+    console.log(
+      `\nload average at the end ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../server/src/db/connect';
-import { issueToken } from '../../server/src/auth/tokens';
+import { hashToken, newSecret } from '../../server/src/auth/tokens';
 import { calendarWindow } from '../../server/src/domain/dates';
 import { DAY_SHIFT, seedWard, type WardShiftType } from '@kestrow/server/testing/ward';
 
@@ -10,14 +10,27 @@ export interface Dataset {
   days: number;
 }
 
+/** One member as the load sees it: a phone signed in, and what its writes touch. */
+export interface BenchUser {
+  token: string;
+  /** The two swappable types of the member's group. */
+  typeIds: [number, number];
+  /** A future shift of the member's, up for swap. */
+  swapShiftId: number;
+}
+
 export interface Seeded {
   shifts: number;
   /** Token of a member of the first group. */
   token: string;
+  /** Every member, in an order that mixes the groups. */
+  users: BenchUser[];
   window: { from: string; to: string };
+  /** Days that writes change: future, not the days with swaps open. */
+  writeDays: string[];
 }
 
-function addDays(date: string, days: number): string {
+export function addDays(date: string, days: number): string {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
@@ -28,6 +41,18 @@ async function insertRows<T>(
   size = 500,
 ): Promise<void> {
   for (let i = 0; i < rows.length; i += size) await insert(rows.slice(i, i + size));
+}
+
+// A fixed shuffle, so that runs compare and neighbours in the list sit in different groups.
+function shuffled<T>(items: T[]): T[] {
+  const out = [...items];
+  let seed = 12345;
+  for (let i = out.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    const j = seed % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
 }
 
 /** Groups of members with one shift a day over the calendar window, and two shifts per member up for swap. */
@@ -77,17 +102,53 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
     SELECT m.user_id, m.group_id, (m.group_id - 1) * 3 + 1 + ((m.user_id + d.n) % 2), d.d, ${at}
     FROM memberships m CROSS JOIN bench_days d`.execute(db);
   const today = now.toISOString().slice(0, 10);
+  const swapDays = [addDays(today, 20), addDays(today, 45)];
   await sql`
     INSERT INTO swaps (shift_id, group_id, owner_id, notes, status, accepted_offer_id, created_at, closed_at)
     SELECT s.id, s.group_id, s.user_id, '', 'open', NULL, ${at}, NULL
     FROM shifts s
-    WHERE s.start_date IN (${addDays(today, 20 + 0)}, ${addDays(today, 45)})
+    WHERE s.start_date IN (${swapDays[0]}, ${swapDays[1]})
       AND s.shift_type_id % 3 <> 0`.execute(db);
   await sql`DROP TABLE bench_days`.execute(db);
+
+  const swapShifts = await db
+    .selectFrom('shifts')
+    .select(['id', 'user_id'])
+    .where('start_date', '=', swapDays[0])
+    .execute();
+  const swapShiftOf = new Map(swapShifts.map((s) => [s.user_id, s.id]));
+  const users: (BenchUser & { userId: number })[] = wards.flatMap((ward) =>
+    ward.userIds.map((userId) => ({
+      userId,
+      token: newSecret(32),
+      typeIds: [ward.shiftTypeIds[0], ward.shiftTypeIds[1]] as [number, number],
+      swapShiftId: swapShiftOf.get(userId) ?? 0,
+    })),
+  );
+  await insertRows(db, users, (chunk) =>
+    db
+      .insertInto('tokens')
+      .values(
+        chunk.map((u) => ({
+          user_id: u.userId,
+          token_hash: hashToken(u.token),
+          created_at: at,
+          last_used_at: at,
+        })),
+      )
+      .execute(),
+  );
 
   const count = await db
     .selectFrom('shifts')
     .select((eb) => eb.fn.countAll().as('n'))
     .executeTakeFirstOrThrow();
-  return { shifts: Number(count.n), token: await issueToken(db, wards[0].userIds[1], now), window };
+  const writeDays = Array.from({ length: 60 }, (_, d) => addDays(today, 60 + d));
+  return {
+    shifts: Number(count.n),
+    token: users[1].token,
+    users: shuffled(users).map(({ token, typeIds, swapShiftId }) => ({ token, typeIds, swapShiftId })),
+    window,
+    writeDays,
+  };
 }

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
+import { editScreen, openEditCalendar, recordShifts } from '../harness/editCalendar';
 import { aPerson, call, createGroup, signUp } from '../harness/server';
 import { signIn } from '../harness/signIn';
 import { appSuite, button, toastsGone } from '../harness/suite';
@@ -13,10 +14,11 @@ const app = appSuite(NAME);
 const { shot } = app;
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** Days of the current month, so that they all count on its page. */
+/** Days of the current month, so that they all count on its page, and none of them today. */
 function daysOfThisMonth(...days: number[]): string[] {
   const now = new Date();
-  return days.map((d) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(d)}`);
+  const shift = now.getDate() <= 10 ? 18 : 0;
+  return days.map((d) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(d + shift)}`);
 }
 
 async function openSideMenuItem(page: Page, item: string) {
@@ -113,6 +115,9 @@ test("the month's hours: under the month's title, leave counted until the group 
     .last()
     .click();
   await monthHours(page).getByText('25 hours', { exact: true }).waitFor();
+  // The side menu stays open behind the screens it leads to.
+  await page.mouse.click(370, 400);
+  await page.getByTestId('side-menu-panel').waitFor({ state: 'hidden' });
 
   // The setting is the group's: it holds on the server.
   const details = await call<{ count_leave_hours: boolean }>(
@@ -123,5 +128,13 @@ test("the month's hours: under the month's title, leave counted until the group 
     account.token,
   );
   assert.equal(details.count_leave_hours, false);
+
+  // On the edit-calendar screen the total runs as shifts are entered: today gets a day shift.
+  await openEditCalendar(page);
+  const total = editScreen(page).getByTestId('month-page-3').getByTestId('month-hours');
+  await total.getByText('This month: 25 hours', { exact: true }).waitFor();
+  await recordShifts(page, ['D']);
+  await total.getByText('This month: 37.5 hours', { exact: true }).waitFor();
+  await shot(page, 'running-total');
   await context.close();
 });

@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
-import { acceptsGzip } from '../src/cache/calendarAnswers';
+import { answerVersion } from '../src/cache/dataVersion';
+import { chooseEncoding } from '../src/cache/savedAnswers';
+import { clampWidth } from '../src/domain/pictures';
+import { availableShiftList, offerList, ownShiftList } from '../src/domain/swapLists';
 import { build } from './helpers/build';
 import type { TestApp } from './helpers/build';
 import { addShift, addShiftType, ward, WINDOW } from './helpers/world';
@@ -25,18 +28,21 @@ describe('saved answers', () => {
     assert.deepEqual(cache.size, { entries: 1, bytes: 4 });
   });
 
-  test('gzip is given only to clients that take it', () => {
-    const cases: [string | undefined, boolean][] = [
-      [undefined, false],
-      ['', false],
-      ['gzip, deflate, br', true],
-      ['br;q=1.0, GZIP;q=0.5', true],
-      ['gzip;q=0', false],
-      ['*', true],
-      ['identity', false],
-      ['x-gzip2', false],
+  test('brotli, else gzip, is given only to clients that take it', () => {
+    const cases: [string | undefined, string][] = [
+      [undefined, 'identity'],
+      ['', 'identity'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=1.0, GZIP;q=0.5', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0', 'identity'],
+      ['*', 'br'],
+      ['*, br;q=0', 'gzip'],
+      ['identity', 'identity'],
+      ['x-gzip2, brotli', 'identity'],
     ];
-    for (const [header, expected] of cases) assert.equal(acceptsGzip(header), expected, String(header));
+    for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, String(header));
   });
 });
 
@@ -59,25 +65,29 @@ describe('the calendar seen from two server processes on one database', () => {
     await t.close();
   });
 
-  // Both forms, which are saved apart, must agree.
-  const calendarFrom = async (app: FastifyInstance, token: string) => {
-    const url = `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`;
+  // The three forms, which are saved apart, must agree.
+  const listFrom = async (app: FastifyInstance, token: string, url: string) => {
     const plain = await app.inject({ method: 'GET', url, headers: { token } });
     const zipped = await app.inject({
       method: 'GET',
       url,
       headers: { token, 'accept-encoding': 'gzip, deflate' },
     });
+    const brotli = await app.inject({ method: 'GET', url, headers: { token, 'accept-encoding': 'br' } });
     assert.equal(plain.statusCode, 200);
     assert.match(String(plain.headers['content-type']), /^application\/json/);
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(zipped.headers['content-encoding'], 'gzip');
-    const answer = plain.json() as {
-      shifts: { id: number; shift_type: { name: string }; offered_shifts: { id: number }[] }[];
-    };
+    assert.equal(brotli.headers['content-encoding'], 'br');
+    const answer: unknown = plain.json();
     assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), answer);
+    assert.deepEqual(JSON.parse(brotliDecompressSync(brotli.rawPayload).toString()), answer);
     return answer;
   };
+  const calendarFrom = async (app: FastifyInstance, token: string) =>
+    (await listFrom(app, token, `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`)) as {
+      shifts: { id: number; shift_type: { name: string }; offered_shifts: { id: number }[] }[];
+    };
 
   test("every write made through one process is in the other's next answer", async () => {
     const first = await addShift(t, w.member, w.dayTypeId, '2026-07-01');
@@ -132,5 +142,169 @@ describe('the calendar seen from two server processes on one database', () => {
       withOffer.offered_shifts.map((s) => s.id),
       [offered],
     );
+  });
+
+  test('answers written straight from the rows are the JSON of the records', async () => {
+    const view = { publicUrl: t.config.publicUrl, width: clampWidth(undefined) };
+    const { db } = t.services;
+    const text = async (token: string, url: string) =>
+      (await other.inject({ method: 'GET', url: `/api/v2${url}`, headers: { token } })).payload;
+    // The member's shift is up for swap with the admin's offer: both sides of a swap, and shifts alone.
+    for (const person of [w.member, w.admin]) {
+      assert.equal(
+        await text(person.token, `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`),
+        JSON.stringify({ shifts: await ownShiftList(db, person.id, WINDOW.from, WINDOW.to, view) }),
+      );
+      assert.equal(
+        await text(person.token, '/shifts/available'),
+        JSON.stringify({ shifts: await availableShiftList(db, person.id, t.clock.now, view) }),
+      );
+      // Offered shifts may name their keys in another order there; the records are the same.
+      assert.deepEqual(
+        JSON.parse(await text(person.token, '/swaps')),
+        JSON.parse(JSON.stringify({ swaps: await offerList(db, person.id, view) })),
+      );
+    }
+  });
+
+  test('a write moves on the versions of what it touched: a write in another ward leaves them standing', async () => {
+    const { db } = t.services;
+    const cases: [string, () => Promise<{ status: number }>, boolean][] = [
+      [
+        'a shift in the other ward',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.outsider.token,
+            body: { shiftTypeId: w.outsiderTypeId, date: '2026-08-01', ...WINDOW },
+          }),
+        false,
+      ],
+      [
+        'a note of someone else',
+        () =>
+          t.request('POST', '/notes/create_or_update', {
+            token: w.admin.token,
+            body: { date: '2026-08-01', contents: 'Bring cake' },
+          }),
+        false,
+      ],
+      [
+        'a note of their own',
+        () =>
+          t.request('POST', '/notes/create_or_update', {
+            token: w.member.token,
+            body: { date: '2026-08-01', contents: 'Dentist' },
+          }),
+        true,
+      ],
+      [
+        "a colleague's shift that no swap is built on",
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.admin.token,
+            body: { shiftTypeId: w.dayTypeId, date: '2026-08-01', ...WINDOW },
+          }),
+        false,
+      ],
+      [
+        'the colleague putting it up for swap',
+        async () => {
+          const shift = await db
+            .selectFrom('shifts')
+            .select('id')
+            .where('user_id', '=', w.admin.id)
+            .where('start_date', '=', '2026-08-01')
+            .executeTakeFirstOrThrow();
+          return t.request('POST', `/shifts/${shift.id}/swap`, {
+            token: w.admin.token,
+            body: { swapNotes: 'Wedding' },
+          });
+        },
+        true,
+      ],
+      [
+        'the colleague changing it while up for swap',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.admin.token,
+            body: { shiftTypeId: w.vacationTypeId, date: '2026-08-01', ...WINDOW },
+          }),
+        true,
+      ],
+      [
+        "a colleague's new name",
+        () =>
+          t.request('PUT', `/users/${w.admin.id}`, {
+            token: w.admin.token,
+            body: { first_name: 'Adaline', last_name: 'K', sex: 'female' },
+          }),
+        true,
+      ],
+      [
+        'a write turned away',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.outsider.token,
+            body: { shiftTypeId: w.dayTypeId, date: '2026-08-02', ...WINDOW },
+          }),
+        false,
+      ],
+    ];
+    for (const [write, run, moves] of cases) {
+      const before = await answerVersion(db, w.member.id);
+      assert.equal((await run()).status, write === 'a write turned away' ? 403 : 200, write);
+      assert.equal((await answerVersion(db, w.member.id)) !== before, moves, write);
+    }
+  });
+
+  test("the swap lists and a former member's calendar are never older than a write in another process", async () => {
+    const available = async () =>
+      (
+        (await listFrom(other, w.member.token, '/api/v2/shifts/available')) as { shifts: { id: number }[] }
+      ).shifts.map((s) => s.id);
+    const offers = async () =>
+      (
+        (await listFrom(other, w.member.token, '/api/v2/swaps')) as { swaps: { shift: { id: number } }[] }
+      ).swaps.map((s) => s.shift.id);
+    const target = await addShift(t, w.admin, w.dayTypeId, '2026-09-01');
+    const mine = await addShift(t, w.member, w.dayTypeId, '2026-09-02');
+    assert.deepEqual([await available(), await offers()], [[], []]);
+
+    const up = await t.request('POST', `/shifts/${target}/swap`, {
+      token: w.admin.token,
+      body: { swapNotes: '' },
+    });
+    assert.equal(up.status, 200);
+    assert.deepEqual(await available(), [target]);
+    const made = await t.request('POST', '/swaps', {
+      token: w.member.token,
+      body: { originalShiftId: target, offeredShiftsIds: String(mine), ...WINDOW },
+    });
+    assert.equal(made.status, 200, JSON.stringify(made.body));
+    assert.deepEqual(await offers(), [target]);
+
+    // Removed, the member keeps their shifts of the ward, drawn with its types as they change.
+    const removed = await t.request('POST', `/groups/${w.groupId}/remove_user`, {
+      token: w.admin.token,
+      body: { userId: w.member.id },
+    });
+    assert.equal(removed.status, 200, JSON.stringify(removed.body));
+    assert.deepEqual([await available(), await offers()], [[], []]);
+    assert.ok((await calendarFrom(other, w.member.token)).shifts.some((s) => s.id === mine));
+    const renamed = await t.request('PUT', `/groups/${w.groupId}/shift_types/${w.dayTypeId}`, {
+      token: w.admin.token,
+      body: {
+        group_id: w.groupId,
+        name: 'Late',
+        abbreviation: 'L',
+        start_hour: 13,
+        start_minute: 0,
+        duration: 480,
+        swappable: true,
+      },
+    });
+    assert.equal(renamed.status, 200, JSON.stringify(renamed.body));
+    const kept = (await calendarFrom(other, w.member.token)).shifts.find((s) => s.id === mine);
+    assert.equal(kept?.shift_type.name, 'Late');
   });
 });

@@ -83,9 +83,12 @@ export {
 export {
   acceptSwap,
   approveSwap,
+  clearSwapConflict,
   createSwap,
   declineSwap,
+  getSwapHistory,
   getSwaps,
+  type SwapApproval,
   type SwapDecision,
   type SwapOffer,
 } from './swaps';

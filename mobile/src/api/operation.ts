@@ -36,7 +36,8 @@ export interface OperationSpec {
    * is missing, and gives back the follow-ups to dispatch in order.
    */
   onSuccess(body: Body): (dispatch: OperationDispatch) => void | Promise<void>;
-  failure(message: string): ActionLike[];
+  /** `body`: the server's whole answer, when it explained the failure. */
+  failure(message: string, body?: Body): ActionLike[];
   errorToast: ErrorToast;
 }
 
@@ -75,7 +76,7 @@ export function operation(spec: OperationSpec): AppThunk {
       const outcome = sent.status === 'success' ? ({ status: 'unreadable' } as const) : sent;
       const serverError = outcome.status === 'failure';
       const message = failureText(outcome);
-      spec.failure(message).forEach((action) => dispatch(action));
+      spec.failure(message, serverError ? outcome.body : undefined).forEach((action) => dispatch(action));
       if (spec.errorToast === 'always' || (spec.errorToast === 'noResponse' && !serverError)) {
         dispatch(showErrorToast(message));
       }

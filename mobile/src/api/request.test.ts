@@ -73,9 +73,18 @@ describe('sendRequest', () => {
     [
       '401 carries the error text',
       { status: 401, body: { error: 'Invalid token' } },
-      { status: 'failure', error: 'Invalid token' },
+      { status: 'failure', error: 'Invalid token', body: { error: 'Invalid token' } },
     ],
-    ['300 is a failure', { status: 300, body: { error: 'Moved' } }, { status: 'failure', error: 'Moved' }],
+    [
+      '300 is a failure',
+      { status: 300, body: { error: 'Moved' } },
+      { status: 'failure', error: 'Moved', body: { error: 'Moved' } },
+    ],
+    [
+      'a failure keeps what else the server said',
+      { status: 409, body: { error: 'Overlap', conflict: { kind: 'overlap' } } },
+      { status: 'failure', error: 'Overlap', body: { error: 'Overlap', conflict: { kind: 'overlap' } } },
+    ],
     ['a failure without an error text', { status: 500, body: { message: 'x' } }, { status: 'noResponse' }],
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, { status: 'noResponse' }],
     ['a success body that is not an object', { status: 200, body: [1, 2] }, { status: 'unreadable' }],

@@ -21,7 +21,7 @@ export type Body = Record<string, unknown>;
 
 export type Outcome =
   | { status: 'success'; body: Body }
-  | { status: 'failure'; error: string }
+  | { status: 'failure'; error: string; body: Body }
   /** No answer: no connection, or a failure the server did not explain. */
   | { status: 'noResponse' }
   /** The server said yes, but its body cannot be read. */
@@ -64,6 +64,6 @@ export async function sendRequest(spec: RequestSpec): Promise<Outcome> {
   if (response.status >= 200 && response.status <= 299) {
     return isRecord(body) ? { status: 'success', body } : { status: 'unreadable' };
   }
-  if (isRecord(body) && typeof body.error === 'string') return { status: 'failure', error: body.error };
+  if (isRecord(body) && typeof body.error === 'string') return { status: 'failure', error: body.error, body };
   return { status: 'noResponse' };
 }

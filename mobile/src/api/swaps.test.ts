@@ -8,7 +8,9 @@ import {
   markNotificationReadAll,
   updateNotificationSetting,
 } from './notifications';
-import { acceptSwap, approveSwap, createSwap, declineSwap, getSwaps } from './swaps';
+import { acceptSwap, approveSwap, createSwap, declineSwap, getSwapHistory, getSwaps } from './swaps';
+import { createRecordingStore } from './testing/recordingStore';
+import { apiBaseUrl } from './settings';
 import { installFakeFetch } from './testing/fakeFetch';
 import {
   describeOperationCases,
@@ -129,7 +131,7 @@ const cases: OperationCase[] = [
     () => approveSwap(user, { ...window, originalShiftId: 30 }),
     [t.APPROVE_SWAP, t.APPROVE_SWAP_SUCCESS, t.APPROVE_SWAP_FAILURE],
     '/swaps/approve',
-    '{"from":"2025-12-01","to":"2027-03-31","originalShiftId":30}',
+    '{"from":"2025-12-01","to":"2027-03-31","originalShiftId":30,"confirmShortRest":false}',
   ),
   decisionCase(
     'declineSwap',
@@ -190,4 +192,39 @@ const cases: OperationCase[] = [
 
 describe('swap and notification operations', () => {
   describeOperationCases(cases, server);
+});
+
+describe('a refused approval and the record of a swap', () => {
+  const conflict = { kind: 'short_rest', blocking: false, minutes: 435 };
+
+  it('keeps the conflict the server names, and a confirmed approval says so', async () => {
+    server.answer({ status: 409, body: { error: 'Short rest', conflict } });
+    const recorder = createRecordingStore();
+    await recorder.run(approveSwap(user, { ...window, originalShiftId: 30 }));
+    expect(recorder.store.getState().swaps.approvalConflict).toEqual({ originalShiftId: 30, conflict });
+
+    server.answer({ status: 200, body: { shifts: mine, shifts_pending_approval: pending } });
+    await recorder.run(approveSwap(user, { ...window, originalShiftId: 30, confirmShortRest: true }));
+    expect(JSON.parse(server.requests.at(-1)?.body ?? '{}').confirmShortRest).toBe(true);
+  });
+
+  it('a refusal without a named conflict keeps none', async () => {
+    server.answer({ status: 409, body: { error: 'Already decided' } });
+    const recorder = createRecordingStore();
+    await recorder.run(approveSwap(user, { ...window, originalShiftId: 30 }));
+    expect(recorder.store.getState().swaps.approvalConflict).toBeUndefined();
+  });
+
+  it('loads the record of a swap under its id, and a refusal changes nothing', async () => {
+    const history = { swap: { id: 7, status: 'open', shift: {} }, events: [] };
+    server.answer({ status: 200, body: history });
+    const recorder = createRecordingStore();
+    await recorder.run(getSwapHistory(user, 7));
+    expect(server.requests.at(-1)?.url).toBe(`${apiBaseUrl}/swaps/7/history`);
+    expect(recorder.store.getState().swaps.historyBySwapId[7]).toEqual(history);
+
+    server.answer({ status: 403, body: { error: 'Not yours' } });
+    await recorder.run(getSwapHistory(user, 8));
+    expect(recorder.store.getState().swaps.historyBySwapId).toEqual({ 7: history });
+  });
 });

@@ -1,8 +1,9 @@
-import type { Shift, Swap } from '@kestrow/contract';
+import type { Shift, Swap, SwapConflict, SwapHistory } from '@kestrow/contract';
+import { routes } from '@kestrow/contract/routes';
 
 import * as t from '../state/actionTypes';
 import type { AppThunk } from '../state/createAppStore';
-import { listField } from './answer';
+import { listField, recordField } from './answer';
 import {
   acceptSwapEndpoint,
   approveSwapEndpoint,
@@ -10,7 +11,9 @@ import {
   declineSwapEndpoint,
   getSwapsEndpoint,
 } from './endpoints';
-import { operation, tokenOf, type UserLike } from './operation';
+import { operation, tokenOf, type ActionLike, type UserLike } from './operation';
+import { isRecord } from '../state/isRecord';
+import { apiBaseUrl } from './settings';
 import type { CalendarWindow } from '../calendar';
 
 export interface SwapOffer extends CalendarWindow {
@@ -68,12 +71,25 @@ export const createSwap = (
     errorToast: 'noResponse',
   });
 
+/** A refused approval that names its conflict: kept, so that the person can read it and confirm a short rest. */
+function conflictFollowUps(originalShiftId: number, body: Record<string, unknown> | undefined): ActionLike[] {
+  const conflict = body?.conflict;
+  if (!isRecord(conflict) || typeof conflict.kind !== 'string') return [];
+  return [
+    {
+      type: t.SWAP_CONFLICT_FOUND,
+      payload: { originalShiftId, conflict: conflict as unknown as SwapConflict },
+    },
+  ];
+}
+
 /** Accept, approve and decline also refresh the shifts pending approval with the same answer. */
 function swapDecision(
   user: UserLike,
   url: string,
   params: Record<string, unknown>,
   [start, success, failure]: [string, string, string],
+  onRefusal: (body: Record<string, unknown> | undefined) => ActionLike[] = () => [],
 ): AppThunk {
   return operation({
     start: [{ type: t.GET_SHIFTS_PENDING_APPROVAL }, { type: start }],
@@ -87,9 +103,10 @@ function swapDecision(
         dispatch({ type: success });
       };
     },
-    failure: (error) => [
+    failure: (error, body) => [
       { type: t.GET_SHIFTS_PENDING_APPROVAL_FAILURE, payload: error },
       { type: failure, payload: error },
+      ...onRefusal(body),
     ],
     errorToast: 'noResponse',
   });
@@ -105,15 +122,42 @@ export const acceptSwap = (
     t.ACCEPT_SWAP_FAILURE,
   ]);
 
+export interface SwapApproval extends Omit<SwapDecision, 'offeredShiftId'> {
+  /** The person has seen a rest shorter than the group asks for and goes on; false until then. */
+  confirmShortRest?: boolean;
+}
+
 export const approveSwap = (
   user: UserLike,
-  { from, to, originalShiftId }: Omit<SwapDecision, 'offeredShiftId'>,
+  { from, to, originalShiftId, confirmShortRest = false }: SwapApproval,
 ): AppThunk =>
-  swapDecision(user, approveSwapEndpoint, { from, to, originalShiftId }, [
-    t.APPROVE_SWAP,
-    t.APPROVE_SWAP_SUCCESS,
-    t.APPROVE_SWAP_FAILURE,
-  ]);
+  swapDecision(
+    user,
+    approveSwapEndpoint,
+    { from, to, originalShiftId, confirmShortRest },
+    [t.APPROVE_SWAP, t.APPROVE_SWAP_SUCCESS, t.APPROVE_SWAP_FAILURE],
+    (body) => conflictFollowUps(originalShiftId, body),
+  );
+
+export const clearSwapConflict = (): ActionLike => ({ type: t.CLEAR_SWAP_CONFLICT });
+
+const swapHistoryEndpoint = (swapId: number) =>
+  `${apiBaseUrl}${routes.getSwapHistory.path.replace(':id', encodeURIComponent(String(swapId)))}`;
+
+/** The record of one swap: every step, who took it and when. Only its owner and those who offered may read it. */
+export const getSwapHistory = (user: UserLike, swapId: number): AppThunk =>
+  operation({
+    start: [{ type: t.GET_SWAP_HISTORY, payload: swapId }],
+    request: { method: 'GET', url: swapHistoryEndpoint(swapId), token: tokenOf(user) },
+    onSuccess(body) {
+      recordField(body, 'swap');
+      listField(body, 'events');
+      return (dispatch) =>
+        dispatch({ type: t.GET_SWAP_HISTORY_SUCCESS, payload: body as unknown as SwapHistory });
+    },
+    failure: (error) => [{ type: t.GET_SWAP_HISTORY_FAILURE, payload: error }],
+    errorToast: 'never',
+  });
 
 export const declineSwap = (
   user: UserLike,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/connect';
 import type { AnswerCache } from './answerCache';
-import { currentDataVersion } from './dataVersion';
+import { answerVersion } from './dataVersion';
 
 export interface ReadyFeed {
   body: Buffer;
@@ -14,12 +14,14 @@ export function entityTag(body: Buffer): string {
 }
 
 /**
- * A feed as text, from the cache while no write has happened since it was built. Calendar programs ask every
+ * A person's feed as text, from the cache while nothing of theirs or of their groups has been written since it
+ * was built. Calendar programs ask every
  * hour or so, and nearly always for what they already have.
  */
 export async function readyFeed(
   db: Db,
   cache: AnswerCache | null,
+  userId: number,
   key: string,
   build: () => Promise<string>,
 ): Promise<ReadyFeed> {
@@ -28,7 +30,7 @@ export async function readyFeed(
     return { body, etag: entityTag(body) };
   }
   // Read before the data: an answer is never saved under a version newer than what it shows.
-  const version = await currentDataVersion(db);
+  const version = await answerVersion(db, userId);
   const body = cache.get(`${key}|ics`, version);
   const tag = cache.get(`${key}|etag`, version);
   if (body && tag) return { body, etag: tag.toString() };

@@ -5,41 +5,101 @@ import type {
   preHandlerHookHandler,
   RouteOptions,
 } from 'fastify';
+import { API_PREFIX, endpoints } from '../contract';
 import type { Services } from '../services';
-import { bumpDataVersion } from './dataVersion';
+import { groupIdsOf } from '../domain/membership';
+import { signedInUser } from '../http/route';
+import { PASSWORD_PAGES } from '../pages/passwordResetPages';
+import { bumpDataVersion, bumpVersions } from './dataVersion';
 
 interface Reached {
   kestrowReachedHandler?: boolean;
+  kestrowGroupsBefore?: number[];
+  kestrowOnlyOwn?: boolean;
 }
+
+/** For a handler whose write turned out to touch only the writer's own records: others' answers stay. */
+export function wroteOnlyOwn(request: FastifyRequest): void {
+  (request as FastifyRequest & Reached).kestrowOnlyOwn = true;
+}
+
+/** How far a write may reach into what others are shown. */
+type Reach = 'nothing' | 'own' | 'groups' | 'everyone';
+
+const key = (endpoint: { method: string; path: string }) =>
+  `${endpoint.method} ${API_PREFIX}${endpoint.path}`;
+
+// Writes not named here reach the writer and every group the writer is in, before and after the write.
+const REACH = new Map<string, Reach>([
+  // Sessions, passwords and new accounts: nobody's shifts, swaps or names change. Anyone may send these, so
+  // they must not be a way to throw away every saved answer.
+  [key(endpoints.login), 'nothing'],
+  [key(endpoints.signup), 'nothing'],
+  [key(endpoints.facebookAuth), 'nothing'],
+  [`POST ${PASSWORD_PAGES.ask}`, 'nothing'],
+  [`POST ${PASSWORD_PAGES.choose}`, 'nothing'],
+  // Only the writer's own records.
+  [key(endpoints.storePushDetails), 'own'],
+  [key(endpoints.createOrUpdateNote), 'own'],
+  [key(endpoints.markNotificationRead), 'own'],
+  [key(endpoints.markNotificationReadAll), 'own'],
+  [key(endpoints.updateNotificationSetting), 'own'],
+  // A group's name and types are drawn on the shifts its former members keep.
+  [key(endpoints.updateGroup), 'everyone'],
+  [key(endpoints.updateShiftType), 'everyone'],
+  [key(endpoints.deleteShiftType), 'everyone'],
+]);
 
 function append<T>(existing: T | T[] | undefined, hook: T): T[] {
   return existing === undefined ? [hook] : [...(Array.isArray(existing) ? existing : [existing]), hook];
 }
 
 /**
- * Every request that could have written moves the data version on before its answer leaves, so that
- * the client's next read, here or in another process, is never served from a saved answer older than
- * its own write. Requests turned away before their handler wrote nothing and leave it alone. Reads
- * carry no hook at all: they are the many.
+ * Every request that could have written moves on the versions of what it touched before its answer leaves, so
+ * that the client's next read, here or in another process, is never served from a saved answer older than its own
+ * write. Requests turned away before their handler wrote nothing and leave them alone. Reads carry no hook at
+ * all: they are the many.
  */
 export function installVersionBump(app: FastifyInstance, services: Services): void {
-  const reached: preHandlerHookHandler = async (request) => {
-    (request as FastifyRequest & Reached).kestrowReachedHandler = true;
+  const { db } = services;
+
+  const moveOn = async (request: FastifyRequest & Reached, reach: Reach): Promise<void> => {
+    if (reach === 'nothing') return;
+    const user = signedInUser(request);
+    // A write without a known writer could be anyone's.
+    if (reach === 'everyone' || !user) return bumpDataVersion(db);
+    if (reach === 'own') return bumpVersions(db, { userIds: [user.id] });
+    // Joining or leaving changes the groups: both sides count.
+    const after = await groupIdsOf(db, user.id);
+    await bumpVersions(db, {
+      userIds: [user.id],
+      groupIds: [...(request.kestrowGroupsBefore ?? []), ...after],
+    });
   };
-  const bump: onSendHookHandler = async (request, _reply, payload) => {
-    if (!(request as FastifyRequest & Reached).kestrowReachedHandler) return payload;
-    try {
-      await bumpDataVersion(services.db);
-    } catch (error) {
-      // The write itself went through; at least this process stops trusting what it saved.
-      services.calendars?.clear();
-      request.log.error({ err: error }, 'could not move the data version on');
-    }
-    return payload;
-  };
+
   app.addHook('onRoute', (options: RouteOptions) => {
     const methods = Array.isArray(options.method) ? options.method : [options.method];
     if (methods.every((m) => m === 'GET' || m === 'HEAD' || m === 'OPTIONS')) return;
+    const reach = methods.length === 1 ? (REACH.get(`${methods[0]} ${options.url}`) ?? 'groups') : 'everyone';
+
+    const reached: preHandlerHookHandler = async (request) => {
+      const state = request as FastifyRequest & Reached;
+      state.kestrowReachedHandler = true;
+      const user = reach === 'groups' ? signedInUser(request) : null;
+      if (user) state.kestrowGroupsBefore = await groupIdsOf(db, user.id);
+    };
+    const bump: onSendHookHandler = async (request, _reply, payload) => {
+      const state = request as FastifyRequest & Reached;
+      if (!state.kestrowReachedHandler) return payload;
+      try {
+        await moveOn(state, reach === 'groups' && state.kestrowOnlyOwn ? 'own' : reach);
+      } catch (error) {
+        // The write itself went through; at least this process stops trusting what it saved.
+        services.calendars?.clear();
+        request.log.error({ err: error }, 'could not move the data versions on');
+      }
+      return payload;
+    };
     options.preHandler = append(options.preHandler, reached);
     options.onSend = append(options.onSend, bump);
   });

@@ -8,6 +8,7 @@ import { migration0004 } from './migrations/0004_password_resets';
 import { migration0005 } from './migrations/0005_security_limits';
 import { migration0007 } from './migrations/0007_calendar_feed_and_hours';
 import { migration0008 } from './migrations/0008_swap_conflicts_history';
+import { migration0009 } from './migrations/0009_answer_versions';
 import type { Migration } from './migrations/helpers';
 
 // Numbered names keep the order; a new migration is one more entry.
@@ -19,6 +20,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0005_security_limits': migration0005,
   '0007_calendar_feed_and_hours': migration0007,
   '0008_swap_conflicts_history': migration0008,
+  '0009_answer_versions': migration0009,
 };
 
 function migrator(connection: Connection): Migrator {

@@ -171,6 +171,16 @@ export interface DataVersionTable {
   version: number | string;
 }
 
+export interface GroupVersionsTable {
+  group_id: number;
+  version: number | string;
+}
+
+export interface UserVersionsTable {
+  user_id: number;
+  version: number | string;
+}
+
 export interface DevicesTable {
   id: Generated<number>;
   one_signal_id: string;
@@ -222,6 +232,8 @@ export interface Database {
   notification_settings: NotificationSettingsTable;
   devices: DevicesTable;
   data_version: DataVersionTable;
+  group_versions: GroupVersionsTable;
+  user_versions: UserVersionsTable;
   calendar_feeds: CalendarFeedsTable;
   calendar_feed_events: CalendarFeedEventsTable;
   server_secrets: ServerSecretsTable;

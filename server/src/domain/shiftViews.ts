@@ -1,7 +1,10 @@
 import type { ShiftWire } from '@kestrow/contract';
 import type { Db } from '../db/connect';
+import { compiledOnce } from '../db/compiledOnce';
 import { avatarUrl } from './pictures';
 import { shiftTypeWire } from './views';
+import { schemas } from '../contract';
+import { compileJsonWriter } from '../json/jsonWriter';
 
 /** How the shift lists are drawn: picture width and our public address. */
 export interface ViewOptions {
@@ -18,6 +21,15 @@ function baseQuery(db: Db) {
 
 type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[number];
 
+// The calendar's own window, asked on every calendar load: compiled once.
+const windowQuery = compiledOnce((db) =>
+  baseQuery(db)
+    .where('shifts.user_id', '=', 0)
+    .where('shifts.start_date', '>=', '')
+    .where('shifts.start_date', '<=', '')
+    .orderBy('shifts.start_date'),
+);
+
 export function shiftsOfUser(
   db: Db,
   userId: number,
@@ -25,12 +37,14 @@ export function shiftsOfUser(
   to: string,
   groupIds?: number[],
 ): Promise<BaseRow[]> {
-  let query = baseQuery(db)
+  if (!groupIds) return windowQuery(db, [userId, from, to]);
+  return baseQuery(db)
     .where('shifts.user_id', '=', userId)
     .where('shifts.start_date', '>=', from)
-    .where('shifts.start_date', '<=', to);
-  if (groupIds) query = query.where('shifts.group_id', 'in', groupIds.length ? groupIds : [-1]);
-  return query.orderBy('shifts.start_date').execute();
+    .where('shifts.start_date', '<=', to)
+    .where('shifts.group_id', 'in', groupIds.length ? groupIds : [-1])
+    .orderBy('shifts.start_date')
+    .execute();
 }
 
 export async function shiftsByIds(db: Db, ids: readonly number[]): Promise<BaseRow[]> {
@@ -57,7 +71,8 @@ async function lookups(
   db: Db,
   rows: readonly BaseRow[],
   options: ViewOptions,
-): Promise<(row: BaseRow) => Shallow | null> {
+): Promise<{ shallow(row: BaseRow): Shallow | null; partsJson(row: BaseRow): string | null }> {
+  if (rows.length === 0) return { shallow: () => null, partsJson: () => null };
   const typeIds = [...new Set(rows.map((r) => r.shift_type_id))];
   const groupIds = [...new Set(rows.map((r) => r.group_id))];
   const userIds = [...new Set(rows.map((r) => r.user_id))];
@@ -79,7 +94,7 @@ async function lookups(
     ]),
   );
   const wired = new Map<string, Wired>();
-  return (row) => {
+  const partsOf = (row: BaseRow): Wired | null => {
     const key = `${row.shift_type_id}/${row.group_id}/${row.user_id}`;
     let parts = wired.get(key);
     if (!parts) {
@@ -90,56 +105,84 @@ async function lookups(
       parts = { shift_type, group, user };
       wired.set(key, parts);
     }
-    return {
-      id: row.id,
-      start_date: row.start_date,
-      shift_type: parts.shift_type,
-      group: parts.group,
-      user: parts.user,
-    };
+    return parts;
+  };
+  const json = new Map<Wired, string>();
+  return {
+    shallow(row) {
+      const parts = partsOf(row);
+      if (!parts) return null;
+      return {
+        id: row.id,
+        start_date: row.start_date,
+        shift_type: parts.shift_type,
+        group: parts.group,
+        user: parts.user,
+      };
+    },
+    partsJson(row) {
+      const parts = partsOf(row);
+      if (!parts) return null;
+      let text = json.get(parts);
+      if (text === undefined) {
+        text = `"shift_type":${JSON.stringify(parts.shift_type)},"group":${JSON.stringify(parts.group)},"user":${JSON.stringify(parts.user)}`;
+        json.set(parts, text);
+      }
+      return text;
+    },
   };
 }
 
+const openQuery = (db: Db) =>
+  db
+    .selectFrom('swaps')
+    .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
+    .where('status', '=', 'open');
+// Parameters: 'open', then the owner.
+const openByOwner = compiledOnce((db) => openQuery(db).where('owner_id', '=', 0));
+
+const offersQuery = (db: Db) =>
+  db
+    .selectFrom('swap_offers')
+    .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
+    .select([
+      'swap_offers.id',
+      'swap_offers.shift_id',
+      'swap_offers.created_at',
+      'swaps.id as swap_id',
+      'swaps.shift_id as target_shift_id',
+      'swaps.notes as target_notes',
+      'swaps.accepted_offer_id',
+      'swaps.created_at as swap_created_at',
+    ])
+    .where('swaps.status', '=', 'open');
+// Parameters: 'open', then the offerer.
+const offersByOwner = compiledOnce((db) => offersQuery(db).where('swap_offers.user_id', '=', 0));
+
+/** Each shift as the app reads it, and whether it stands alone: no swap, no offers either way. */
+interface Described {
+  wire(row: BaseRow): ShiftWire | null;
+  alone(row: BaseRow): boolean;
+  /** The type, group and owner of the row, as JSON members, written once per combination. */
+  partsJson(row: BaseRow): string | null;
+}
+
 /**
- * Gives each shift every record the app reads: its open swap and notes, the offers made for it,
- * the swaps it is offered for, and the accepted offer. Few queries whatever the number of shifts.
+ * Gathers every record the app reads of the shifts: their open swaps and notes, the offers made for them, the
+ * swaps they are offered for, and the accepted offers. Few queries whatever the number of shifts, and the records
+ * of types, groups and owners asked for beside the swaps rather than after them.
  */
-export async function describeShifts(
-  db: Db,
-  rows: readonly BaseRow[],
-  options: ViewOptions,
-): Promise<ShiftWire[]> {
-  if (rows.length === 0) return [];
+async function gather(db: Db, rows: readonly BaseRow[], options: ViewOptions): Promise<Described> {
   const ids = rows.map((r) => r.id);
   const idSet = new Set(ids);
   // One owner (a calendar): find the owner's swaps and offers by owner, not by hundreds of ids.
   const owner = rows.every((r) => r.user_id === rows[0].user_id) && rows.length > 20 ? rows[0].user_id : null;
-  let openQuery = db
-    .selectFrom('swaps')
-    .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
-    .where('status', '=', 'open');
-  openQuery =
-    owner === null ? openQuery.where('shift_id', 'in', ids) : openQuery.where('owner_id', '=', owner);
-  const [openAll, offersAll] = await Promise.all([
-    openQuery.execute(),
-    db
-      .selectFrom('swap_offers')
-      .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
-      .select([
-        'swap_offers.id',
-        'swap_offers.shift_id',
-        'swap_offers.created_at',
-        'swaps.id as swap_id',
-        'swaps.shift_id as target_shift_id',
-        'swaps.notes as target_notes',
-        'swaps.accepted_offer_id',
-        'swaps.created_at as swap_created_at',
-      ])
-      .where('swaps.status', '=', 'open')
-      .where((eb) =>
-        owner === null ? eb('swap_offers.shift_id', 'in', ids) : eb('swap_offers.user_id', '=', owner),
-      )
-      .execute(),
+  const [openAll, offersAll, ownShallow] = await Promise.all([
+    owner === null ? openQuery(db).where('shift_id', 'in', ids).execute() : openByOwner(db, ['open', owner]),
+    owner === null
+      ? offersQuery(db).where('swap_offers.shift_id', 'in', ids).execute()
+      : offersByOwner(db, ['open', owner]),
+    lookups(db, rows, options),
   ]);
   const openSwaps = owner === null ? openAll : openAll.filter((s) => idSet.has(s.shift_id));
   const offersByThese = owner === null ? offersAll : offersAll.filter((o) => idSet.has(o.shift_id));
@@ -171,9 +214,14 @@ export async function describeShifts(
     ...offersByThese.map((o) => o.target_shift_id),
     ...acceptedOffers.map((o) => o.shift_id),
   ].filter((id) => !known.has(id));
-  for (const row of await shiftsByIds(db, missing)) known.set(row.id, row);
-
-  const shallow = await lookups(db, [...known.values()], options);
+  const others: BaseRow[] = [];
+  for (const row of await shiftsByIds(db, missing)) {
+    known.set(row.id, row);
+    others.push(row);
+  }
+  const otherShallow = others.length ? await lookups(db, others, options) : null;
+  const shallow = (row: BaseRow): Shallow | null =>
+    idSet.has(row.id) ? ownShallow.shallow(row) : (otherShallow?.shallow(row) ?? null);
   const shallowOf = (id: number): Shallow | null => {
     const row = known.get(id);
     return row ? shallow(row) : null;
@@ -193,9 +241,9 @@ export async function describeShifts(
     offeredToByShift.set(offer.shift_id, list);
   }
 
-  return rows.flatMap((row) => {
+  const wire = (row: BaseRow): ShiftWire | null => {
     const base = shallow(row);
-    if (!base) return [];
+    if (!base) return null;
     const swap = swapByShift.get(row.id);
     const offers = swap ? (offersBySwap.get(swap.id) ?? []) : [];
     const offered_shifts: ShiftWire[] = [];
@@ -221,21 +269,67 @@ export async function describeShifts(
         accepted_swap: acceptedShift ? { accepted_shift: acceptedShift } : null,
       });
     }
-    return [
-      {
-        id: base.id,
-        start_date: base.start_date,
-        shift_type: base.shift_type,
-        group: base.group,
-        user: base.user,
-        swap: swap ? { id: swap.id, created_at: swap.created_at } : null,
-        swap_notes: swap?.notes ?? '',
-        offered_shifts,
-        shifts_offered_to,
-        accepted_swap,
-      },
-    ];
-  });
+    return {
+      id: base.id,
+      start_date: base.start_date,
+      shift_type: base.shift_type,
+      group: base.group,
+      user: base.user,
+      swap: swap ? { id: swap.id, created_at: swap.created_at } : null,
+      swap_notes: swap?.notes ?? '',
+      offered_shifts,
+      shifts_offered_to,
+      accepted_swap,
+    };
+  };
+  return {
+    wire,
+    alone: (row) => !swapByShift.has(row.id) && !offeredToByShift.has(row.id),
+    partsJson: ownShallow.partsJson,
+  };
+}
+
+/** Gives each shift every record the app reads (see `gather`). */
+export async function describeShifts(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<ShiftWire[]> {
+  if (rows.length === 0) return [];
+  const described = await gather(db, rows, options);
+  return rows.flatMap((row) => described.wire(row) ?? []);
+}
+
+const writeShift = compileJsonWriter(schemas.shiftSchema);
+// What a shift with no swap and no offers carries after its type, group and owner.
+const ALONE_TAIL =
+  ',"swap":null,"swap_notes":"","offered_shifts":[],"shifts_offered_to":[],"accepted_swap":null}';
+
+/**
+ * The same list as `describeShifts`, written as a JSON array. Most shifts of a calendar stand alone: they are
+ * written straight from their rows, with their type, group and owner written once for all of them.
+ */
+export async function describeShiftsJson(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<string> {
+  if (rows.length === 0) return '[]';
+  const described = await gather(db, rows, options);
+  let out = '';
+  for (const row of rows) {
+    let text: string | null = null;
+    if (described.alone(row)) {
+      const parts = described.partsJson(row);
+      if (parts !== null)
+        text = `{"id":${row.id},"start_date":${JSON.stringify(row.start_date)},${parts}${ALONE_TAIL}`;
+    } else {
+      const wired = described.wire(row);
+      if (wired) text = writeShift(wired);
+    }
+    if (text !== null) out += out === '' ? text : `,${text}`;
+  }
+  return `[${out}]`;
 }
 
 export async function describeShift(

@@ -1,6 +1,6 @@
 import type { ShiftWire } from '@kestrow/contract';
 import type { Db } from '../db/connect';
-import { describeShifts, shiftsByIds, shiftsOfUser } from './shiftViews';
+import { describeShifts, describeShiftsJson, shiftsByIds, shiftsOfUser } from './shiftViews';
 import type { ViewOptions } from './shiftViews';
 import { groupIdsOf } from './membership';
 import { earliestToday } from './dates';
@@ -17,6 +17,17 @@ export async function ownShiftList(
   return describeShifts(db, await shiftsOfUser(db, userId, from, to), view);
 }
 
+/** The user's calendar as a JSON array, written straight from the rows. */
+export async function ownShiftListJson(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+  view: ViewOptions,
+): Promise<string> {
+  return describeShiftsJson(db, await shiftsOfUser(db, userId, from, to), view);
+}
+
 /** Colleagues' shifts up for swap in the user's groups, today or later, without an accepted offer. */
 export async function availableShiftList(
   db: Db,
@@ -24,6 +35,19 @@ export async function availableShiftList(
   now: Date,
   view: ViewOptions,
 ): Promise<ShiftWire[]> {
+  return describeShifts(db, await availableShiftRows(db, userId, now), view);
+}
+
+export async function availableShiftListJson(
+  db: Db,
+  userId: number,
+  now: Date,
+  view: ViewOptions,
+): Promise<string> {
+  return describeShiftsJson(db, await availableShiftRows(db, userId, now), view);
+}
+
+async function availableShiftRows(db: Db, userId: number, now: Date) {
   const groups = await groupIdsOf(db, userId);
   if (groups.length === 0) return [];
   const open = await db
@@ -38,13 +62,9 @@ export async function availableShiftList(
     .orderBy('shifts.start_date')
     .limit(1000)
     .execute();
-  return describeShifts(
+  return shiftsByIds(
     db,
-    await shiftsByIds(
-      db,
-      open.map((o) => o.shift_id),
-    ),
-    view,
+    open.map((o) => o.shift_id),
   );
 }
 

@@ -25,6 +25,11 @@ interface Authenticated {
   kestrowToken?: string | null;
 }
 
+/** The person a request was signed in as, once the route's own check has run; null before or without one. */
+export function signedInUser(request: FastifyRequest): UserRow | null {
+  return (request as FastifyRequest & Authenticated).kestrowUser ?? null;
+}
+
 function tokenHeader(request: FastifyRequest): string | null {
   const value = request.headers.token;
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;

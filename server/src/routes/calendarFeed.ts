@@ -30,7 +30,7 @@ export function registerCalendarFeedRoutes(app: FastifyInstance, services: Servi
     const userId = await feedOwner(db, params.feedFile);
     const now = services.now();
     const { from } = calendarWindow(now);
-    const feed = await readyFeed(db, services.calendars, `feed|${userId}|${from}`, () =>
+    const feed = await readyFeed(db, services.calendars, userId, `feed|${userId}|${from}`, () =>
       feedCalendar(db, userId, now),
     );
     // Calendar programs may keep it, but must ask again before showing it.

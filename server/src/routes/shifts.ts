@@ -3,7 +3,7 @@ import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
 import type { ViewOptions } from '../domain/shiftViews';
-import { availableShiftList, ownShiftList, pendingApprovalList } from '../domain/swapLists';
+import { availableShiftListJson, ownShiftListJson, pendingApprovalList } from '../domain/swapLists';
 import {
   changeSwapNotes,
   colleagueShiftList,
@@ -15,33 +15,30 @@ import {
   visibleShift,
 } from '../domain/shifts';
 import { clampWidth } from '../domain/pictures';
-import { acceptsGzip, readyAnswer } from '../cache/calendarAnswers';
+import { sendSavedAnswer } from '../cache/savedAnswers';
+import { wroteOnlyOwn } from '../cache/versionBump';
+import { writeShifts } from '../json/answerWriters';
+import { earliestToday } from '../domain/dates';
 
 export function registerShiftRoutes(app: FastifyInstance, services: Services): void {
   const { db, config, events } = services;
   const view = (width?: number): ViewOptions => ({ publicUrl: config.publicUrl, width: clampWidth(width) });
 
-  const ownShifts = async (userId: number, from: string, to: string, width?: number) => ({
-    shifts: await ownShiftList(db, userId, from, to, view(width)),
-  });
+  // The calendar and the swap lists are read far more often than they change: their answers are kept ready.
+  const ownCalendar = (reply: FastifyReply, userId: number, from: string, to: string, width?: number) =>
+    sendSavedAnswer(db, services.calendars, reply, {
+      userId,
+      key: `shifts|${from}|${to}|${clampWidth(width)}`,
+      build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view(width))}}`,
+    });
 
-  // The calendar is read far more often than it changes: its answer is kept ready until the next write.
-  const ownCalendar = async (
-    reply: FastifyReply,
-    userId: number,
-    from: string,
-    to: string,
-    width?: number,
-  ): Promise<Buffer | object> => {
-    const { calendars } = services;
-    if (!calendars) return ownShifts(userId, from, to, width);
-    const key = `${userId}|${from}|${to}|${clampWidth(width)}`;
-    const gzip = acceptsGzip(reply.request.headers['accept-encoding']);
-    const answer = await readyAnswer(db, calendars, key, gzip, () => ownShifts(userId, from, to, width));
-    reply.header('vary', 'accept-encoding');
-    if (answer.gzip) reply.header('content-encoding', 'gzip');
-    return answer.body;
-  };
+  // After a write: built anew, written and compressed the same way, never saved (its versions are about to move).
+  const freshCalendar = (reply: FastifyReply, userId: number, from: string, to: string) =>
+    sendSavedAnswer(db, null, reply, {
+      userId,
+      key: 'shifts',
+      build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view())}}`,
+    });
 
   const oneShift = async (shiftId: number) => ({ shift: await shiftView(db, shiftId, view()) });
 
@@ -53,26 +50,41 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     return { shifts: await colleagueShiftList(db, user.id, query.userId, query.from, query.to, view(width)) };
   });
 
-  route(app, services, endpoints.getAvailableShifts, async ({ user }) => ({
-    shifts: await availableShiftList(db, user.id, services.now(), view()),
-  }));
+  route(app, services, endpoints.getAvailableShifts, async ({ user, reply }) => {
+    const now = services.now();
+    return sendSavedAnswer(db, services.calendars, reply, {
+      userId: user.id,
+      key: `available|${earliestToday(now)}`,
+      build: async () => `{"shifts":${await availableShiftListJson(db, user.id, now, view())}}`,
+    });
+  });
 
-  route(app, services, endpoints.getShiftsPendingApproval, async ({ user }) => ({
-    shifts: await pendingApprovalList(db, user.id, view()),
-  }));
+  route(app, services, endpoints.getShiftsPendingApproval, async ({ user, reply }) =>
+    sendSavedAnswer(db, services.calendars, reply, {
+      userId: user.id,
+      key: 'pending',
+      build: async () => writeShifts({ shifts: await pendingApprovalList(db, user.id, view()) }),
+    }),
+  );
 
   route(app, services, endpoints.getShift, async ({ params, user }) => ({
     shift: await visibleShift(db, user.id, params.shiftId, view()),
   }));
 
-  route(app, services, endpoints.addOrEditShift, async ({ body, user }) => {
-    events.emit(await enterShift(db, user.id, body.shiftTypeId, body.date, services.now()));
-    return ownShifts(user.id, body.from, body.to);
+  // A shift no swap was built on is seen by nobody else: its change leaves others' answers standing. Its events
+  // are those of the swaps it ended, so none means none.
+  route(app, services, endpoints.addOrEditShift, async ({ body, user, request, reply }) => {
+    const caused = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
+    if (caused.length === 0) wroteOnlyOwn(request);
+    events.emit(caused);
+    return freshCalendar(reply, user.id, body.from, body.to);
   });
 
-  route(app, services, endpoints.deleteShift, async ({ query, user }) => {
-    events.emit(await deleteShiftOn(db, user.id, query.startDate, services.now()));
-    return ownShifts(user.id, query.from, query.to);
+  route(app, services, endpoints.deleteShift, async ({ query, user, request, reply }) => {
+    const caused = await deleteShiftOn(db, user.id, query.startDate, services.now());
+    if (caused.length === 0) wroteOnlyOwn(request);
+    events.emit(caused);
+    return freshCalendar(reply, user.id, query.from, query.to);
   });
 
   route(app, services, endpoints.putShiftUpForSwap, async ({ params, body, user }) => {

@@ -6,6 +6,8 @@ import { clampWidth } from '../domain/pictures';
 import type { ViewOptions } from '../domain/shiftViews';
 import { parseShiftIds, setOffer } from '../domain/swapOffers';
 import { acceptOffer, approveSwap, declineSwap } from '../domain/swapDecisions';
+import { sendSavedAnswer } from '../cache/savedAnswers';
+import { writeSwaps } from '../json/answerWriters';
 import { swapHistory } from '../domain/swapHistory';
 import { availableShiftList, offerList, ownShiftList, pendingApprovalList } from '../domain/swapLists';
 
@@ -21,9 +23,13 @@ export function registerSwapRoutes(app: FastifyInstance, services: Services): vo
     return { shifts, shifts_pending_approval };
   };
 
-  route(app, services, endpoints.getSwaps, async ({ user }) => ({
-    swaps: await offerList(db, user.id, view),
-  }));
+  route(app, services, endpoints.getSwaps, async ({ user, reply }) =>
+    sendSavedAnswer(db, services.calendars, reply, {
+      userId: user.id,
+      key: 'swaps',
+      build: async () => writeSwaps({ swaps: await offerList(db, user.id, view) }),
+    }),
+  );
 
   route(app, services, endpoints.createSwap, async ({ body, user }) => {
     events.emit(

@@ -99,7 +99,25 @@ export function rotaShift(personIndex: number, day: number): DemoTypeKey | null 
   return CYCLE[at];
 }
 
-/** The first day from `fromDay` on when `worker` has a swappable shift and `free` has none (nor a day in `skip`). */
+/** Whether `shift` on `day` would overlap what `person` works the day before or after: the server refuses that swap. */
+function clashesAround(person: number, day: number, shift: DemoTypeKey): boolean {
+  const span = (key: DemoTypeKey, dayShift: number): [number, number] => {
+    const start = dayShift * 1440 + DEMO_TYPES[key].start_hour * 60 + DEMO_TYPES[key].start_minute;
+    return [start, start + DEMO_TYPES[key].duration];
+  };
+  const [start, end] = span(shift, 0);
+  return [-1, 1].some((side) => {
+    const neighbour = rotaShift(person, day + side);
+    if (!neighbour) return false;
+    const [otherStart, otherEnd] = span(neighbour, side);
+    return otherStart < end && start < otherEnd;
+  });
+}
+
+/**
+ * The first day from `fromDay` on when `worker` has a swappable shift and `free` has none (nor a day in `skip`), and
+ * taking it would not overlap `free`'s shifts on the days around.
+ */
 export function dayWorkedOnlyBy(
   worker: number,
   free: number,
@@ -108,7 +126,13 @@ export function dayWorkedOnlyBy(
 ): number {
   for (let day = fromDay; day <= ROTA_DAYS; day++) {
     const shift = rotaShift(worker, day);
-    if (shift && DEMO_TYPES[shift].swappable && rotaShift(free, day) === null && !skip.includes(day))
+    if (
+      shift &&
+      DEMO_TYPES[shift].swappable &&
+      rotaShift(free, day) === null &&
+      !clashesAround(free, day, shift) &&
+      !skip.includes(day)
+    )
       return day;
   }
   throw new Error(`no day that person ${worker} works and person ${free} has off`);

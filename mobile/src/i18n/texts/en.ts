@@ -282,6 +282,7 @@ export const en = {
   reasonMemberRemoved: 'a member left the group',
   reasonSwapped: 'a shift was swapped in another swap',
   share: 'Share',
+  shareFailed: 'Could not copy the summary.',
   shareCopied: 'Summary copied',
   summaryTitle: 'Shift swap: {{shift}}',
   summaryOwner: 'Up for swap by {{name}}',

@@ -286,6 +286,7 @@ export const fr: TextTable = {
   reasonMemberRemoved: 'un membre a quitté le groupe',
   reasonSwapped: 'un quart a été échangé ailleurs',
   share: 'Partager',
+  shareFailed: 'Impossible de copier le résumé.',
   shareCopied: 'Résumé copié',
   summaryTitle: 'Échange de quart : {{shift}}',
   summaryOwner: 'Proposé à l’échange par {{name}}',

@@ -279,6 +279,7 @@ export const ko: TextTable = {
   reasonMemberRemoved: '멤버가 그룹을 떠났습니다',
   reasonSwapped: '근무가 다른 교환으로 바뀌었습니다',
   share: '공유',
+  shareFailed: '요약을 복사하지 못했습니다.',
   shareCopied: '요약을 복사했습니다',
   summaryTitle: '근무 교환: {{shift}}',
   summaryOwner: '교환에 올린 사람: {{name}}',

@@ -274,6 +274,7 @@ export const zhHans: TextTable = {
   reasonMemberRemoved: '有成员离开了小组',
   reasonSwapped: '有班次在另一次换班中换掉了',
   share: '分享',
+  shareFailed: '无法复制摘要。',
   shareCopied: '摘要已复制',
   summaryTitle: '换班：{{shift}}',
   summaryOwner: '发布人：{{name}}',

@@ -274,6 +274,7 @@ export const zhHant: TextTable = {
   reasonMemberRemoved: '有成員離開了群組',
   reasonSwapped: '有班在另一次換班中換掉了',
   share: '分享',
+  shareFailed: '無法複製摘要。',
   shareCopied: '摘要已複製',
   summaryTitle: '換班：{{shift}}',
   summaryOwner: '發布人：{{name}}',

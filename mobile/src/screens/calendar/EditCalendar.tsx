@@ -1,11 +1,20 @@
 import type { DateString, Group, ShiftType } from '@kestrow/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { addOrEditShift, deleteShift, getGroup } from '../../api';
 import type { MainRouteParams } from '../../app/routes/routeNames';
-import { calendarWindow, getWeekHeightAndWidth, indexToMonthMap, pageCount } from '../../calendar';
+import {
+  calendarWindow,
+  getWeekHeightAndWidth,
+  hoursText,
+  indexToMonthMap,
+  leaveCountedBy,
+  minutesByMonth,
+  monthKey,
+  pageCount,
+} from '../../calendar';
 import { MonthCalendar } from '../../components/MonthCalendar';
 import { MonthPager, type MonthPagerHandle } from '../../components/MonthPager';
 import { useScreenTitle } from '../../components/useScreenTitle';
@@ -47,6 +56,11 @@ export function EditCalendar({ navigation, route }: Props) {
   const holidays = useAppSelector((root) => root.users.holidays);
   const userGroups = useAppSelector((root) => root.groups.userGroups);
   const groupDetailsById = useAppSelector((root) => root.groups.groupDetailsById);
+  // The running total follows each answer as shifts are entered.
+  const minutesOfMonths = useMemo(
+    () => minutesByMonth(shifts, leaveCountedBy(userGroups.map((g) => groupDetailsById[g.id] ?? g))),
+    [shifts, userGroups, groupDetailsById],
+  );
 
   useScreenTitle(navigation, translate('editCalendarTitle'));
 
@@ -145,6 +159,7 @@ export function EditCalendar({ navigation, route }: Props) {
       <MonthCalendar
         key={firstDay}
         month={month}
+        subtitle={translate('monthTotal', { hours: hoursText(minutesOfMonths[monthKey(month)] ?? 0) })}
         firstDay={firstDay}
         markedDates={state.markedDates}
         weekMargin={getWeekHeightAndWidth(month, firstDay)}

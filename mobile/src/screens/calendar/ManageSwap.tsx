@@ -4,12 +4,13 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { removeSwapOnShift, updateShift } from '../../api';
+import { removeSwapOnShift, showErrorToast, showSuccessToast, updateShift } from '../../api';
 import { cancelIcon } from '../../app/HeaderIcons';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { Icon } from '../../components/Icon';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { translate } from '../../i18n';
+import { clipboard } from '../../platform/clipboard/clipboard';
 import type { AppStore } from '../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, sizes, spacing } from '../../theme';
@@ -25,6 +26,10 @@ import {
 import { OfferedShiftRow } from './OfferedShiftRow';
 import { SwapMonthPager } from './SwapMonthPager';
 import { SwapNotesModal } from './SwapNotesModal';
+import { ClashLine } from './ClashLine';
+import { clashOf, minRestFor } from './swapClashes';
+import { swapIdOf, SwapTimeline } from './SwapTimeline';
+import { swapSummary } from './swapTimeline';
 
 type Props = NativeStackScreenProps<MainRouteParams, 'ManageSwap'>;
 
@@ -54,6 +59,18 @@ export function ManageSwap({ navigation, route }: Props) {
   }, [navigation]);
 
   const { selectedShift } = state;
+  const groups = useAppSelector((s) => s.groups);
+  const swapId = swapIdOf(route.params.shift);
+  const history = useAppSelector((s) => (swapId === undefined ? undefined : s.swaps.historyBySwapId[swapId]));
+  const minRest = minRestFor(groups, selectedShift);
+
+  const onSharePress = () => {
+    if (!history) return;
+    clipboard.copyText(swapSummary(history)).then(
+      () => dispatch(showSuccessToast(translate('shareCopied'))),
+      () => dispatch(showErrorToast(translate('shareFailed'))),
+    );
+  };
   const onRowPress = useCallback((row: Shift) => setState((previous) => onOfferRowPress(previous, row)), []);
 
   const onSwapNotesConfirm = ({ swapNotes }: { swapNotes: string }) => {
@@ -76,7 +93,12 @@ export function ManageSwap({ navigation, route }: Props) {
       action={offerRowAction(state, item)}
       pendingApproval={state.acceptedSwap && item.id === state.acceptedShift?.id}
       onPress={onRowPress}
-    />
+    >
+      <ClashLine
+        clash={clashOf(item, selectedShift, state.shiftsByDate, selectedShift.user, true, minRest)}
+        testID={`offer-clash-${item.id}`}
+      />
+    </OfferedShiftRow>
   );
 
   const dialog = manageSwapDialogOf(state);
@@ -104,11 +126,22 @@ export function ManageSwap({ navigation, route }: Props) {
           <Text style={styles.barTitle} accessibilityRole="header">
             {translate('offeredShifts', { count: state.offeredShifts.length })}
           </Text>
+          {history && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onSharePress}
+              style={styles.share}
+              testID="share-swap"
+            >
+              <Text style={styles.shareText}>{translate('share')}</Text>
+            </Pressable>
+          )}
         </View>
         <FlatList
           data={state.offeredShifts}
           keyExtractor={(shift) => String(shift.id)}
           renderItem={renderRow}
+          ListFooterComponent={<SwapTimeline swapId={swapId} />}
           testID="offered-shifts-list"
         />
       </View>
@@ -155,5 +188,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barTitle: { color: colors.textOnPrimary, fontSize: fontSize.body, fontWeight: '700', flexShrink: 1 },
+  barTitle: {
+    color: colors.textOnPrimary,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    flexShrink: 1,
+    flexGrow: 1,
+  },
+  share: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingLeft: spacing.m },
+  shareText: { color: colors.textOnPrimary, fontSize: fontSize.body, fontWeight: '600' },
 });

@@ -4,9 +4,10 @@ import { Provider } from 'react-redux';
 import * as api from '../../api';
 import { setLocale } from '../../i18n';
 import { createFakeTokenStorage } from '../../platform/tokenStorage/tokenStorage.fake';
-import { setUser } from '../../state/actions';
+import { setGroups, setUser } from '../../state/actions';
+import { GET_SHIFTS_SUCCESS } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
-import { aShift, aShiftType, aUser } from '../../state/testing/builders';
+import { aGroup, aShift, aShiftType, aUser } from '../../state/testing/builders';
 import { createMemoryStorage } from '../../state/testing/memoryStorage';
 import { calendarWindow } from './calendarPageState';
 import { ManageSwapModal } from './ManageSwapModal';
@@ -36,12 +37,17 @@ function renderModal(props: {
   acceptedSwap: boolean;
   conflictingShift?: typeof conflicting;
   original?: typeof mine;
+  ownShifts?: (typeof mine)[];
+  minRest?: number;
 }) {
   const { store } = createAppStore({
     storage: createMemoryStorage(),
     tokenStorage: createFakeTokenStorage(),
   });
   store.dispatch(setUser(me));
+  if (props.minRest !== undefined)
+    store.dispatch(setGroups([aGroup({ id: 1, min_rest_minutes: props.minRest })]));
+  if (props.ownShifts) store.dispatch({ type: GET_SHIFTS_SUCCESS, payload: props.ownShifts });
   const onClose = jest.fn();
   const goBack = jest.fn();
   const original = props.original ?? mine;
@@ -125,7 +131,11 @@ describe('ManageSwapModal', () => {
     renderModal({ acceptedSwap: true });
     fireEvent.press(screen.getByText('Approve'));
     fireEvent.press(screen.getByText('Decline'));
-    expect(api.approveSwap).toHaveBeenCalledWith(me, { ...calendarWindow(), originalShiftId: 10 });
+    expect(api.approveSwap).toHaveBeenCalledWith(me, {
+      ...calendarWindow(),
+      originalShiftId: 10,
+      confirmShortRest: false,
+    });
     expect(api.declineSwap).toHaveBeenCalledWith(me, {
       ...calendarWindow(),
       originalShiftId: 10,
@@ -142,5 +152,50 @@ describe('ManageSwapModal', () => {
     expect(
       [api.acceptSwap, api.approveSwap, api.declineSwap].every((fn) => !(fn as jest.Mock).mock.calls.length),
     ).toBe(true);
+  });
+});
+
+describe('ManageSwapModal, beyond the day itself', () => {
+  const night = aShift({
+    id: 40,
+    start_date: '2027-03-11',
+    shift_type: aShiftType({ id: 4, name: 'Night', start_hour: 19, start_minute: 30, duration: 735 }),
+  });
+  const late = aShift({
+    id: 41,
+    start_date: '2027-03-11',
+    shift_type: aShiftType({ id: 5, name: 'Late', start_hour: 15, start_minute: 0, duration: 480 }),
+  });
+
+  it('an overlap with the shift it brings blocks the approval and says by how much', () => {
+    renderModal({ acceptedSwap: true, ownShifts: [mine, night] });
+    expect(screen.getByText('Conflict')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your Night shift on Mar 11, 2027 ends at 7:45 am, 15 minutes after the Day shift of Mar 12, 2027 starts. This swap cannot be approved while the two shifts overlap.',
+      ),
+    ).toBeTruthy();
+    expect(disabled('manage-swap-confirm')).toBe(true);
+  });
+
+  it('a rest under the group minimum warns, and approving says it was seen', () => {
+    renderModal({ acceptedSwap: true, ownShifts: [mine, late], minRest: 600 });
+    expect(screen.getByTestId('manage-swap-warning').props.children).toMatch(
+      /^Your Late shift on Mar 11, 2027 ends at 11:00 pm, leaving 8 h 30 min of rest .* the group asks for 10 hours\. You can still approve it\.$/,
+    );
+    fireEvent.press(screen.getByText('Approve anyway'));
+    expect(api.approveSwap).toHaveBeenCalledWith(me, expect.objectContaining({ confirmShortRest: true }));
+  });
+
+  it('before acceptance the clash is told and accepting stays open', () => {
+    renderModal({ acceptedSwap: false, ownShifts: [mine, night] });
+    expect(screen.getByTestId('manage-swap-warning')).toBeTruthy();
+    expect(disabled('manage-swap-confirm')).toBe(false);
+  });
+
+  it('the same rest without a group minimum says nothing', () => {
+    renderModal({ acceptedSwap: true, ownShifts: [mine, late] });
+    expect(screen.queryByTestId('manage-swap-warning')).toBeNull();
+    expect(screen.getByText('Pending approval')).toBeTruthy();
   });
 });

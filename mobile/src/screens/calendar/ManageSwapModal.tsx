@@ -11,6 +11,7 @@ import { translate } from '../../i18n';
 import { colors, spacing } from '../../theme';
 import { calendarWindow } from './calendarPageState';
 import { manageSwapContent } from './manageSwapContent';
+import { ownClash } from './swapClashes';
 
 export interface ManageSwapModalProps {
   isModalVisible: boolean;
@@ -28,9 +29,12 @@ export function ManageSwapModal(props: ManageSwapModalProps) {
   const { originalShift, shiftToAccept, acceptedSwap, conflictingShift, shouldGoBack, navigation, onClose } =
     props;
   const user = useAppSelector((state) => state.users.user);
+  const ownShifts = useAppSelector((state) => state.shifts.shifts);
+  const groups = useAppSelector((state) => state.groups);
   const dispatch = useAppDispatch();
 
-  const content = manageSwapContent(acceptedSwap, conflictingShift);
+  const clash = ownClash(originalShift, shiftToAccept, user, ownShifts, groups);
+  const content = manageSwapContent(acceptedSwap, conflictingShift, clash);
   const originalIsMine = originalShift.user?.id === user.id;
 
   const afterAction = () => {
@@ -40,7 +44,13 @@ export function ManageSwapModal(props: ManageSwapModalProps) {
   const onConfirm = () => {
     const window = calendarWindow();
     if (acceptedSwap) {
-      void dispatch(approveSwap(user, { ...window, originalShiftId: originalShift.id }));
+      void dispatch(
+        approveSwap(user, {
+          ...window,
+          originalShiftId: originalShift.id,
+          confirmShortRest: content.confirmsShortRest,
+        }),
+      );
     } else {
       void dispatch(
         acceptSwap(user, { ...window, originalShiftId: originalShift.id, offeredShiftId: shiftToAccept.id }),
@@ -68,6 +78,11 @@ export function ManageSwapModal(props: ManageSwapModalProps) {
       </View>
       <ShiftSummary shift={shiftToAccept} currentUser={!originalIsMine} />
       <Text style={styles.note}>{content.note}</Text>
+      {content.warning !== undefined && (
+        <Text style={styles.warning} testID="manage-swap-warning">
+          {content.warning}
+        </Text>
+      )}
       <WideButton
         title={content.confirmLabel}
         onPress={onConfirm}
@@ -95,6 +110,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: spacing.l,
     marginVertical: spacing.l,
+  },
+  warning: {
+    fontSize: 16,
+    color: colors.danger,
+    textAlign: 'center',
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.l,
   },
   decline: { backgroundColor: colors.danger, marginTop: spacing.m },
 });

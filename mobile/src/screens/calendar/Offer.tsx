@@ -1,6 +1,6 @@
 import type { DateString, Shift } from '@kestrow/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { createSwap, getAnotherUsersShifts } from '../../api';
@@ -24,6 +24,9 @@ import {
   type OfferState,
 } from './offerState';
 import { SwapMonthPager } from './SwapMonthPager';
+import { ClashLine } from './ClashLine';
+import { byStartDate, clashOf, minRestFor } from './swapClashes';
+import { swapIdOf, SwapTimeline } from './SwapTimeline';
 
 type Props = NativeStackScreenProps<MainRouteParams, 'Offer'>;
 
@@ -54,6 +57,15 @@ export function Offer({ navigation, route }: Props) {
   }, [navigation, state.disableShiftOffer]);
 
   const userId = user.id;
+  const groups = useAppSelector((s) => s.groups);
+  const minRest = minRestFor(groups, swapShift);
+  const ownersByDate = useMemo(() => byStartDate(ownersShifts), [ownersShifts]);
+  const me = {
+    id: user.id ?? 0,
+    first_name: user.first_name ?? '',
+    last_name: user.last_name ?? '',
+    avatar: '',
+  };
   useEffect(() => {
     void dispatch(
       getAnotherUsersShifts(user, {
@@ -104,9 +116,27 @@ export function Offer({ navigation, route }: Props) {
       <Text style={styles.sectionTitle}>
         {translate('offerAsPluralNounWithCount', { count: state.shiftsOffered.length })}
       </Text>
-      {state.shiftsOffered.map((shift: Shift) => (
-        <OfferRow key={shift.id} shift={shift} mine={shift.user?.id === userId} />
-      ))}
+      {state.shiftsOffered.map((shift: Shift) => {
+        const mine = shift.user?.id === userId;
+        return (
+          <Fragment key={shift.id}>
+            <OfferRow shift={shift} mine={mine} />
+            {mine && (
+              <View style={styles.clashes}>
+                <ClashLine
+                  clash={clashOf(swapShift, shift, state.shiftsByDate, me, true, minRest)}
+                  testID={`offer-clash-mine-${shift.id}`}
+                />
+                <ClashLine
+                  clash={clashOf(shift, swapShift, ownersByDate, swapShift.user, false, minRest)}
+                  testID={`offer-clash-owner-${shift.id}`}
+                />
+              </View>
+            )}
+          </Fragment>
+        );
+      })}
+      <SwapTimeline swapId={swapIdOf(swapShift)} />
     </ScrollView>
   );
 
@@ -142,6 +172,7 @@ export function Offer({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   details: { flex: 1 },
+  clashes: { paddingHorizontal: spacing.l },
   detailsContent: { paddingBottom: spacing.m },
   sectionTitle: {
     fontSize: fontSize.secondary,

@@ -1,0 +1,61 @@
+// What the phones of a ward send, one request at a time: autocannon's workers load this file and ask it for
+// each request. The plan (users, calendar window, load) comes in a JSON file named by KESTROW_BENCH_PLAN.
+'use strict';
+const fs = require('node:fs');
+const { threadId } = require('node:worker_threads');
+
+const plan = JSON.parse(fs.readFileSync(process.env.KESTROW_BENCH_PLAN, 'utf8'));
+const { users, window, writeDays, load, prefix } = plan;
+const WRITE_EVERY = 20;
+const GZIP = 'gzip, deflate, br';
+const calendar = `${prefix}/shifts?from=${window.from}&to=${window.to}&backgroundImageWidth=390`;
+
+// Each worker starts its walk through the members at a different place.
+let turn = threadId * 7919;
+let writes = 0;
+
+function read(path, user) {
+  return { method: 'GET', path, headers: { token: user.token, 'accept-encoding': GZIP } };
+}
+
+function write(path, user, body) {
+  return {
+    method: 'POST',
+    path,
+    headers: { token: user.token, 'accept-encoding': GZIP, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}
+
+// Notes, shift changes and swap steps in turn, each by a member of any group.
+function aWrite(user) {
+  writes += 1;
+  const day = writeDays[writes % writeDays.length];
+  switch (writes % 3) {
+    case 0:
+      return write(`${prefix}/notes/create_or_update`, user, { date: day, contents: `note ${writes}` });
+    case 1:
+      return write(`${prefix}/shifts/add_or_edit`, user, {
+        shiftTypeId: user.typeIds[writes % 2],
+        date: day,
+        from: window.from,
+        to: window.to,
+      });
+    default:
+      return write(`${prefix}/shifts/${user.swapShiftId}/swap`, user, { swapNotes: `swap ${writes}` });
+  }
+}
+
+module.exports = function setupRequest(request) {
+  turn += 1;
+  const user = users[turn % users.length];
+  let next;
+  if (load === 'calendar, one user') next = read(calendar, users[0]);
+  else if (load === 'calendar') next = read(calendar, user);
+  else if (load === 'calendar + writes')
+    next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(calendar, user);
+  else if (load === 'available') next = read(`${prefix}/shifts/available`, user);
+  else if (load === 'swaps') next = read(`${prefix}/swaps`, user);
+  else next = read(`${prefix}/hello`, user);
+  return { ...request, ...next, headers: { ...request.headers, ...next.headers } };
+};

@@ -1,0 +1,91 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyReply } from 'fastify';
+import type { Db } from '../db/connect';
+import type { AnswerCache } from './answerCache';
+import { answerVersion } from './dataVersion';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+// Answers are built for one person and compressed once: the cheapest settings that still shrink a calendar's
+// repeated records some fortyfold. Higher levels cost several times the time for a few per cent.
+const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 1,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body, { level: 1 }),
+};
+
+function quality(text: string, coding: string): number | null {
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name.trim() !== coding) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined ? 1 : Number(q.slice(2)) || 0;
+  }
+  return null;
+}
+
+/** The encoding to answer in: brotli or gzip when the client takes it (named, or `*`, without `q=0`). */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const any = quality(text, '*');
+  for (const coding of ['br', 'gzip'] as const) {
+    const q = quality(text, coding) ?? any;
+    if (q !== null && q > 0) return coding;
+  }
+  return 'identity';
+}
+
+export interface SavedAnswerOptions {
+  /** Whose answer it is: it stays valid while nothing of theirs or of their groups changes. */
+  userId: number;
+  /** The kind of answer and everything it was asked with, e.g. `shifts|2026-01-01|2027-03-31|390`. */
+  key: string;
+  /** Builds the answer's body, already serialised (JSON unless `contentType` says otherwise). */
+  build: () => Promise<string | Buffer>;
+  contentType?: string;
+}
+
+async function savedOrBuilt(
+  db: Db,
+  cache: AnswerCache | null,
+  encoding: Encoding,
+  options: SavedAnswerOptions,
+): Promise<Buffer> {
+  // Read before the data: an answer is never saved under a version newer than what it shows.
+  const version = cache ? await answerVersion(db, options.userId) : '';
+  const key = `${options.userId}|${options.key}|${encoding}`;
+  const saved = cache?.get(key, version);
+  if (saved) return saved;
+  const built = await options.build();
+  const plain = typeof built === 'string' ? Buffer.from(built) : built;
+  const body = encoding === 'identity' ? plain : await compressors[encoding](plain);
+  cache?.set(key, version, body);
+  return body;
+}
+
+/**
+ * Sends a person's answer from the cache while nothing it depends on has been written since it was built, else
+ * builds, compresses and saves it. Each encoding is saved on its own, and only when asked for: a calendar is a few
+ * hundred kilobytes of JSON and a few kilobytes compressed. With no cache it builds every time.
+ */
+export async function sendSavedAnswer(
+  db: Db,
+  cache: AnswerCache | null,
+  reply: FastifyReply,
+  options: SavedAnswerOptions,
+): Promise<Buffer> {
+  const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
+  const body = await savedOrBuilt(db, cache, encoding, options);
+  // Only once the body is there: an error on the way is answered plainly, as every error is.
+  reply.header('vary', 'accept-encoding');
+  reply.type(options.contentType ?? 'application/json; charset=utf-8');
+  if (encoding !== 'identity') reply.header('content-encoding', encoding);
+  return body;
+}
