@@ -98,29 +98,39 @@ for (const platform of ['android', 'ios']) {
 }
 process.chdir('..');
 
-/** Where the server suite's second pass runs: the given DATABASE_URL, else a private cluster when PostgreSQL is here. */
-function postgresForServerTests() {
-  if (process.env.DATABASE_URL) return {};
+/** The PostgreSQL of the second passes: the given DATABASE_URL, else a private cluster when PostgreSQL is here. */
+function postgresForSecondPasses() {
+  if (process.env.DATABASE_URL?.startsWith('postgres')) return process.env.DATABASE_URL;
   if (!postgresInstalled()) {
     process.stdout.write(
-      '\nserver tests on PostgreSQL skipped: its server programs are not installed (/usr/lib/postgresql/*/bin)\n',
+      '\ntests on PostgreSQL skipped: its server programs are not installed (/usr/lib/postgresql/*/bin)\n',
     );
-    return {};
+    return undefined;
   }
-  process.stdout.write('\n▶ private PostgreSQL cluster for the server tests\n');
-  return { DATABASE_URL: startPrivatePostgres() };
+  process.stdout.write('\n▶ private PostgreSQL cluster for the server and end-to-end tests\n');
+  return startPrivatePostgres();
 }
+
+const postgresUrl = postgresForSecondPasses();
 
 if (existsSync('server/test')) {
   countNodeTest(
     await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], {
       capture: true,
-      env: postgresForServerTests(),
+      env: postgresUrl ? { DATABASE_URL: postgresUrl } : {},
     }),
   );
 }
 countNodeTest(
   await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], { capture: true }),
 );
+if (postgresUrl) {
+  countNodeTest(
+    await step('end-to-end tests on PostgreSQL', 'npm', ['run', '--silent', '-w', 'e2e', 'test:postgres'], {
+      capture: true,
+      env: { E2E_DATABASE_URL: postgresUrl, E2E_SKIP_BUILD: '1' },
+    }),
+  );
+}
 
 finish(true);

@@ -1,7 +1,15 @@
-// Starts the real server on a fresh SQLite file and a free loopback port, serving the web build.
-import { startServerProcess } from '@kestrow/server/testing/serverProcess';
+// Starts the real server on a fresh database and a free loopback port, serving the web build: a SQLite file, or a
+// database of its own on the PostgreSQL cluster of E2E_DATABASE_URL when that is set.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { privateDatabase } from '@kestrow/server/testing/pgDatabase';
+import { freePort, startServerProcess } from '@kestrow/server/testing/serverProcess';
 
-import { webRoot } from './paths';
+import { repoRoot, webRoot } from './paths';
 
 export interface RunningServer {
   url: string;
@@ -9,18 +17,71 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** `env` adds to or overrides the server's settings (mail, limits). */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const server = await startServerProcess({
+export interface ServerOptions {
+  /** The demo ward of `npm start -- --demo` is seeded first, its people signing in with this password. */
+  demoPassword?: string;
+}
+
+/** A fresh database: its own on the PostgreSQL cluster of E2E_DATABASE_URL, else a SQLite file. */
+async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const cluster = process.env.E2E_DATABASE_URL;
+  if (cluster) return privateDatabase(cluster, 'kestrow_e2e');
+  const dir = mkdtempSync(join(tmpdir(), 'kestrow-e2e-'));
+  return {
+    url: `sqlite:${join(dir, 'kestrow.sqlite')}`,
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Seeded by the command `npm start -- --demo` runs; the addresses it writes into notifications name `port`. */
+async function seedDemoWard(databaseUrl: string, password: string, port: number): Promise<void> {
+  const serverDir = dirname(
+    createRequire(join(repoRoot, 'index.js')).resolve('@kestrow/server/package.json'),
+  );
+  await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/main.ts', 'seed', 'demo'], {
+    cwd: serverDir,
     env: {
-      WEB_ROOT: webRoot,
-      // Every person of a run signs up from this one loopback address.
-      SIGNUPS_PER_ADDRESS_PER_HOUR: '10000',
-      LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
-      ...env,
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      DEMO_PASSWORD: password,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      LOG_LEVEL: 'warn',
     },
+    timeout: 120_000,
   });
-  return { url: server.origin, apiUrl: server.apiUrl, stop: server.stop };
+}
+
+/** `env` adds to or overrides the server's settings (mail, limits). */
+export async function startServer(
+  env: Record<string, string> = {},
+  options: ServerOptions = {},
+): Promise<RunningServer> {
+  const database = await freshDatabase();
+  try {
+    const demo = options.demoPassword;
+    const port = demo === undefined ? undefined : await freePort();
+    if (demo !== undefined && port !== undefined) await seedDemoWard(database.url, demo, port);
+    const server = await startServerProcess({
+      databaseUrl: database.url,
+      port,
+      env: {
+        WEB_ROOT: webRoot,
+        // Every person of a run signs up from this one loopback address.
+        SIGNUPS_PER_ADDRESS_PER_HOUR: '10000',
+        LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
+        ...env,
+      },
+    });
+    const stop = async () => {
+      await server.stop();
+      await database.drop();
+    };
+    return { url: server.origin, apiUrl: server.apiUrl, stop };
+  } catch (error) {
+    await database.drop();
+    throw error;
+  }
 }
 
 // People and groups set up through the API, so that a test drives through the screens only what it is about.

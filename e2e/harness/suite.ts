@@ -21,6 +21,8 @@ export interface ShotOptions {
 export interface SuiteOptions {
   /** Settings for the server, asked for just before it starts (a test may start what they name here). */
   serverEnv?: () => Promise<Record<string, string>>;
+  /** Seeds the demo ward first, its people signing in with this password. */
+  demoPassword?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export function appSuite(name: string, options: SuiteOptions = {}): AppSuite {
   const violations: string[] = [];
 
   before(async () => {
-    server = await startServer((await options.serverEnv?.()) ?? {});
+    server = await startServer((await options.serverEnv?.()) ?? {}, { demoPassword: options.demoPassword });
     browser = await launchBrowser();
   });
 

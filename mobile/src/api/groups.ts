@@ -49,7 +49,8 @@ export interface NewGroup extends GroupLocation {
   newGroupName: string;
 }
 
-export type GroupChanges = { newGroupName: string } | { countLeaveHours: boolean } | GroupLocation;
+export type GroupChanges =
+  { newGroupName: string } | { countLeaveHours: boolean } | { minRestMinutes: number | null } | GroupLocation;
 
 export const getCountries = ({ locale }: { locale: readonly string[] }): AppThunk =>
   operation({

@@ -139,7 +139,7 @@ export const approveSwap = (
     (body) => conflictFollowUps(originalShiftId, body),
   );
 
-export const clearSwapConflict = (): ActionLike => ({ type: t.CLEAR_SWAP_CONFLICT });
+export const clearSwapConflict = () => ({ type: t.CLEAR_SWAP_CONFLICT });
 
 const swapHistoryEndpoint = (swapId: number) =>
   `${apiBaseUrl}${routes.getSwapHistory.path.replace(':id', encodeURIComponent(String(swapId)))}`;

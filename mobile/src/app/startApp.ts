@@ -30,14 +30,15 @@ function prefetchSignedInRoutes(store: AppStore): void {
   });
 }
 
-// The live push stream speaks for whoever is signed in, so it follows the saved user's token.
+// Pushes are for whoever is signed in, so the push client follows the saved user.
 function followSignedInToken(store: AppStore): void {
   let token: string | undefined;
   const update = () => {
-    const next = store.getState().users.user?.authentication_token || undefined;
+    const user = store.getState().users.user;
+    const next = user?.authentication_token || undefined;
     if (next === token) return;
     token = next;
-    pushClient.setAuthToken(token);
+    pushClient.setAuthToken(token, token ? user?.id : undefined);
   };
   update();
   store.subscribe(update);

@@ -15,8 +15,7 @@ export function entityTag(body: Buffer): string {
 
 /**
  * A person's feed as text, from the cache while nothing of theirs or of their groups has been written since it
- * was built. Calendar programs ask every
- * hour or so, and nearly always for what they already have.
+ * was built. Calendar programs ask every hour or so, and nearly always for what they already have.
  */
 export async function readyFeed(
   db: Db,

@@ -43,13 +43,13 @@ export const DEMO_TYPES: Readonly<
     }
   >
 > = {
-  day: { name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 0, duration: 495, swappable: true },
+  day: { name: 'Day', abbreviation: 'D', start_hour: 7, start_minute: 0, duration: 480, swappable: true },
   evening: {
     name: 'Evening',
     abbreviation: 'E',
     start_hour: 15,
     start_minute: 0,
-    duration: 495,
+    duration: 480,
     swappable: true,
   },
   night: {
@@ -57,7 +57,7 @@ export const DEMO_TYPES: Readonly<
     abbreviation: 'N',
     start_hour: 23,
     start_minute: 0,
-    duration: 495,
+    duration: 480,
     swappable: true,
   },
   vacation: {

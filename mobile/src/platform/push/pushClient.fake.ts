@@ -5,6 +5,7 @@ import type { PushClient, PushEventName, PushEvents } from './types';
 export function fakePushClient(): PushClient & {
   appId: string | undefined;
   token: string | undefined;
+  userId: number | undefined;
   configured: number;
   emit<E extends PushEventName>(event: E, payload: PushEvents[E]): void;
   listenerCount(event: PushEventName): number;
@@ -13,6 +14,7 @@ export function fakePushClient(): PushClient & {
   const fake = {
     appId: undefined as string | undefined,
     token: undefined as string | undefined,
+    userId: undefined as number | undefined,
     configured: 0,
     start(appId: string) {
       fake.appId = appId;
@@ -20,8 +22,9 @@ export function fakePushClient(): PushClient & {
     configure() {
       fake.configured += 1;
     },
-    setAuthToken(token: string | undefined) {
+    setAuthToken(token: string | undefined, userId?: number) {
       fake.token = token;
+      fake.userId = token ? userId : undefined;
     },
     addEventListener: listeners.add,
     removeEventListener: listeners.remove,

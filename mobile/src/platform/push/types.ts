@@ -32,8 +32,11 @@ export interface PushClient {
   start(appId: string): void;
   /** Asks the client to report this device's identifiers through "ids". */
   configure(): void;
-  /** The signed-in user's token, or undefined when nobody is signed in. */
-  setAuthToken(token: string | undefined): void;
+  /**
+   * The signed-in user's token and id, or undefined when nobody is signed in. The token stays with us (it opens the
+   * web build's live stream); a push service is told only the user's id.
+   */
+  setAuthToken(token: string | undefined, userId?: number): void;
   addEventListener<E extends PushEventName>(event: E, handler: PushHandler<E>): void;
   removeEventListener<E extends PushEventName>(event: E, handler: PushHandler<E>): void;
 }

@@ -52,6 +52,7 @@ import { NotesModal } from './NotesModal';
 import { ShiftDetailsPanel } from './ShiftDetailsPanel';
 import { SwapNotesModal } from './SwapNotesModal';
 import { WelcomeModal } from './WelcomeModal';
+import { ApprovalConflictModal } from './ApprovalConflictModal';
 
 export interface CalendarPageProps {
   navigate: (routeName: string, params?: object) => void;
@@ -282,6 +283,7 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
         />
       )}
       {needsAGroup && <WelcomeModal navigate={navigate} />}
+      <ApprovalConflictModal />
       <BusyOverlay visible={loading} />
     </View>
   );

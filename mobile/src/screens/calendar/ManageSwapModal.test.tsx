@@ -5,11 +5,12 @@ import * as api from '../../api';
 import { setLocale } from '../../i18n';
 import { createFakeTokenStorage } from '../../platform/tokenStorage/tokenStorage.fake';
 import { setGroups, setUser } from '../../state/actions';
-import { GET_SHIFTS_SUCCESS } from '../../state/actionTypes';
+import { GET_SHIFTS_SUCCESS, SWAP_CONFLICT_FOUND } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { aGroup, aShift, aShiftType, aUser } from '../../state/testing/builders';
 import { createMemoryStorage } from '../../state/testing/memoryStorage';
 import { calendarWindow } from './calendarPageState';
+import { ApprovalConflictModal } from './ApprovalConflictModal';
 import { ManageSwapModal } from './ManageSwapModal';
 
 jest.mock('../../api', () => {
@@ -197,5 +198,81 @@ describe('ManageSwapModal, beyond the day itself', () => {
     renderModal({ acceptedSwap: true, ownShifts: [mine, late] });
     expect(screen.queryByTestId('manage-swap-warning')).toBeNull();
     expect(screen.getByText('Pending approval')).toBeTruthy();
+  });
+});
+
+describe('ApprovalConflictModal', () => {
+  const conflict = {
+    kind: 'short_rest' as const,
+    blocking: false,
+    user: { id: 2, first_name: 'Li', last_name: 'Wang' },
+    own: false,
+    shift: {
+      id: 7,
+      start_date: '2027-03-11',
+      shift_type_name: 'Late',
+      start_hour: 15,
+      start_minute: 0,
+      duration: 480,
+      starts_at: '2027-03-11T15:00:00-08:00',
+      ends_at: '2027-03-11T23:00:00-08:00',
+    },
+    swap_shift: {
+      id: 10,
+      start_date: '2027-03-12',
+      shift_type_name: 'Day',
+      start_hour: 7,
+      start_minute: 30,
+      duration: 735,
+      starts_at: '2027-03-12T07:30:00-08:00',
+      ends_at: '2027-03-12T19:45:00-08:00',
+    },
+    shift_first: true,
+    minutes: 510,
+    min_rest_minutes: 600,
+  };
+
+  function renderRefusal(blocking: boolean) {
+    const { store } = createAppStore({
+      storage: createMemoryStorage(),
+      tokenStorage: createFakeTokenStorage(),
+    });
+    store.dispatch(setUser(me));
+    store.dispatch({
+      type: SWAP_CONFLICT_FOUND,
+      payload: {
+        originalShiftId: 10,
+        conflict: { ...conflict, blocking, kind: blocking ? 'overlap' : 'short_rest' },
+      },
+    });
+    render(
+      <Provider store={store}>
+        <ApprovalConflictModal />
+      </Provider>,
+    );
+    return store;
+  }
+
+  it('tells the other person’s short rest and approves when confirmed', () => {
+    const store = renderRefusal(false);
+    expect(
+      screen.getByText(
+        'Li Wang’s Late shift on Mar 11, 2027 ends at 11:00 pm, leaving 8 h 30 min of rest before the Day shift of Mar 12, 2027 starts at 7:30 am; the group asks for 10 hours. You can still approve it.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Approve anyway'));
+    expect(api.approveSwap).toHaveBeenCalledWith(me, {
+      ...calendarWindow(),
+      originalShiftId: 10,
+      confirmShortRest: true,
+    });
+    expect(store.getState().swaps.approvalConflict).toBeUndefined();
+  });
+
+  it('a blocking conflict can only be closed', () => {
+    const store = renderRefusal(true);
+    expect(screen.queryByText('Approve anyway')).toBeNull();
+    fireEvent.press(screen.getByText('Close'));
+    expect(store.getState().swaps.approvalConflict).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ import { durationInHours, fullName, shiftTypeDurationInTime } from '../../calend
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, sizes, spacing } from '../../theme';
+import { MinRestRow } from './MinRestRow';
 import { GroupRow, MemberLine, RowText, SectionHeader } from './GroupRows';
 import { groupLocation, isGroupAdmin } from './groupDetails';
 
@@ -178,6 +179,11 @@ export function Group({ navigation, route }: Props) {
         <SectionHeader text={translate('shiftTypes')} count={shiftTypes.length} right={addShiftTypeIcon} />
         {shiftTypes.map((shiftType) => renderShiftType(shiftType, isAdmin))}
         {renderCountLeaveHours(group)}
+        <MinRestRow
+          minRestMinutes={group.min_rest_minutes}
+          editable={isAdmin}
+          onChange={(minRestMinutes) => void dispatch(updateGroup(user, id, { minRestMinutes }))}
+        />
         <SectionHeader text={translate('colleagues')} count={members.length} />
         {members.map((member) => renderMember(member, isAdmin, adminIds))}
       </ScrollView>
