@@ -18,7 +18,9 @@ function must(command: string, args: string[], cwd: string): void {
 
 function exportWeb(projectDir: string, outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
-  must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir);
+  // BENCH_NO_MINIFY=1 keeps the functions' names, for reading a profile.
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [];
+  must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...minify], projectDir);
   must('node', [join(repoRoot, 'mobile', 'scripts', 'compress.mjs'), outDir], repoRoot);
 }
 

@@ -1,7 +1,7 @@
 // One cold load of an app in a fresh phone-sized context at 4x CPU slowdown, and what it fetched.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/harness/browser';
 
@@ -122,4 +122,14 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Taps the middle of an element as a person's finger would. A locator's own click first checks, in the page,
+ * that the element would receive it, and that check is timed along with the tap.
+ */
+export async function tapCentre(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element to tap is not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,5 +1,6 @@
 // npm run bench:web — the web build against a blank Expo app of the same SDK, built and served the same way.
-//   BENCH_SKIP_BUILD=1 reuses the exports of the last run; BENCH_ONLY=<words> runs the measurements named so.
+//   BENCH_SKIP_BUILD=1 reuses the exports of the last run; BENCH_ONLY=<words> runs the measurements named so;
+//   BENCH_PROFILE=1 writes CPU profiles of the measured taps (with BENCH_NO_MINIFY=1 the names stay readable).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,7 +22,10 @@ const kestrowRoot = exported('kestrow', buildKestrow);
 const blankRoot = exported('blank', buildBlank);
 
 const servers = await Promise.all(
-  [kestrowRoot, blankRoot].map((root) => startServerProcess({ env: { WEB_ROOT: root } })),
+  // Seeding signs many people up from this one loopback address.
+  [kestrowRoot, blankRoot].map((root) =>
+    startServerProcess({ env: { WEB_ROOT: root, SIGNUPS_PER_ADDRESS_PER_HOUR: '10000' } }),
+  ),
 );
 const serve = (name: ServedApp['name'], root: string, index: number): ServedApp => ({
   name,

@@ -9,7 +9,8 @@ import {
   putUpForSwap,
 } from '../../../e2e/harness/ward';
 import type { Measurement } from '../measurement';
-import { loadFirstScreen, median, openCold, type OpenPage } from '../pageLoad';
+import { loadFirstScreen, median, openCold, tapCentre, type OpenPage } from '../pageLoad';
+import { startProfile, startTrace, stopProfile, stopTrace } from '../profile';
 
 const SIGN_INS = 3;
 const TAPS = 20;
@@ -104,18 +105,22 @@ export const calendar: Measurement = {
         const days = Array.from({ length: 28 }, (_, d) => d + 1)
           .filter((d) => d !== today)
           .slice(0, TAPS);
+        await startProfile(open.cdp);
+        await startTrace(browser, page);
         for (const d of days) {
           const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
           const selector = `[data-testid="month-page-3"] [data-testid="day-${date}"]`;
           const selected = page.evaluate(
             drawnScript(selector, `(el) => el.getAttribute('aria-selected') === 'true'`),
           ) as Promise<number>;
-          await page.locator(selector).click();
+          await tapCentre(page, page.locator(selector));
           const drawnAt = await selected;
           const tapped = (await page.evaluate('window.__bench.taps')) as number[];
           taps.push(drawnAt - tapped[tapped.length - 1]);
           await page.waitForTimeout(200);
         }
+        await stopTrace(browser, 'calendar-day-taps');
+        await stopProfile(open.cdp, 'calendar-day-taps');
       } finally {
         await open.close();
       }

@@ -2,6 +2,7 @@ import type { Shift, Swap, SwapConflict, SwapHistory } from '@kestrow/contract';
 import { routes } from '@kestrow/contract/routes';
 
 import * as t from '../state/actionTypes';
+import * as record from '../state/swapRecordActionTypes';
 import type { AppThunk } from '../state/createAppStore';
 import { listField, recordField } from './answer';
 import {
@@ -77,7 +78,7 @@ function conflictFollowUps(originalShiftId: number, body: Record<string, unknown
   if (!isRecord(conflict) || typeof conflict.kind !== 'string') return [];
   return [
     {
-      type: t.SWAP_CONFLICT_FOUND,
+      type: record.SWAP_CONFLICT_FOUND,
       payload: { originalShiftId, conflict: conflict as unknown as SwapConflict },
     },
   ];
@@ -139,7 +140,7 @@ export const approveSwap = (
     (body) => conflictFollowUps(originalShiftId, body),
   );
 
-export const clearSwapConflict = () => ({ type: t.CLEAR_SWAP_CONFLICT });
+export const clearSwapConflict = () => ({ type: record.CLEAR_SWAP_CONFLICT });
 
 const swapHistoryEndpoint = (swapId: number) =>
   `${apiBaseUrl}${routes.getSwapHistory.path.replace(':id', encodeURIComponent(String(swapId)))}`;
@@ -147,15 +148,15 @@ const swapHistoryEndpoint = (swapId: number) =>
 /** The record of one swap: every step, who took it and when. Only its owner and those who offered may read it. */
 export const getSwapHistory = (user: UserLike, swapId: number): AppThunk =>
   operation({
-    start: [{ type: t.GET_SWAP_HISTORY, payload: swapId }],
+    start: [{ type: record.GET_SWAP_HISTORY, payload: swapId }],
     request: { method: 'GET', url: swapHistoryEndpoint(swapId), token: tokenOf(user) },
     onSuccess(body) {
       recordField(body, 'swap');
       listField(body, 'events');
       return (dispatch) =>
-        dispatch({ type: t.GET_SWAP_HISTORY_SUCCESS, payload: body as unknown as SwapHistory });
+        dispatch({ type: record.GET_SWAP_HISTORY_SUCCESS, payload: body as unknown as SwapHistory });
     },
-    failure: (error) => [{ type: t.GET_SWAP_HISTORY_FAILURE, payload: error }],
+    failure: (error) => [{ type: record.GET_SWAP_HISTORY_FAILURE, payload: error }],
     errorToast: 'never',
   });
 

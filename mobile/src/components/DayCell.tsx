@@ -72,7 +72,44 @@ function DayCellView({ date, state, marking, onPress, accessibilityLabel }: DayC
   );
 }
 
-export const DayCell = memo(DayCellView);
+const FLAGS = [
+  'selected',
+  'swapAvailable',
+  'swapOffered',
+  'pendingApproval',
+  'selectable',
+  'highlighted',
+] as const;
+
+/** Whether two markings draw the same cell: each answer from the server brings new records for every day. */
+export function sameDrawing(a: DayMarking | undefined, b: DayMarking | undefined): boolean {
+  if (a === b) return true;
+  if (FLAGS.some((flag) => !a?.[flag] !== !b?.[flag])) return false;
+  const typeA = a?.shift?.shift_type;
+  const typeB = b?.shift?.shift_type;
+  if (
+    typeA?.abbreviation !== typeB?.abbreviation ||
+    typeA?.background_colour !== typeB?.background_colour ||
+    typeA?.background_text_colour !== typeB?.background_text_colour
+  ) {
+    return false;
+  }
+  const holidaysA = a?.holidays ?? [];
+  const holidaysB = b?.holidays ?? [];
+  return holidaysA.length === holidaysB.length && holidaysA.every((name, i) => name === holidaysB[i]);
+}
+
+function sameCell(previous: DayCellProps, next: DayCellProps): boolean {
+  return (
+    previous.date === next.date &&
+    previous.state === next.state &&
+    previous.onPress === next.onPress &&
+    previous.accessibilityLabel === next.accessibilityLabel &&
+    sameDrawing(previous.marking, next.marking)
+  );
+}
+
+export const DayCell = memo(DayCellView, sameCell);
 
 const MARK = 7;
 

@@ -1,15 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-// The package's index brings its agenda, lists and timeline (moment, recyclerlistview, all of lodash): only
-// the month control is needed.
-import Calendar from 'react-native-calendars/src/calendar';
 
-import { dateStringOf, formatDateString, type MarkedDates } from '../calendar';
+import { dateStringOf, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';
-import { applyCalendarLocale } from '../i18n/calendarLocales';
-import { monthTitleFormats } from '../i18n/calendarNames';
+import { calendarNames, monthTitleFormats, type CalendarNames } from '../i18n/calendarNames';
 import { colors, fontSize } from '../theme';
-import { DayCell, type DayCellDate } from './DayCell';
+import { DayCell, sameDrawing, type DayCellDate } from './DayCell';
 
 export interface MonthCalendarProps {
   /** Any day of the month the page shows. */
@@ -39,6 +35,83 @@ export function daysAround(month: Date): string[] {
   return days;
 }
 
+/** The month title in a format of tokens `yyyy`, `MMM`, `M`; quoted text stays as written. */
+export function monthTitle(format: string, names: CalendarNames, month: Date): string {
+  return format.replace(/'([^']*)'|yyyy|MMM|M/g, (token, quoted: string | undefined) => {
+    if (quoted !== undefined) return quoted;
+    if (token === 'yyyy') return String(month.getFullYear());
+    if (token === 'MMM') return names.monthNamesShort[month.getMonth()] ?? '';
+    return String(month.getMonth() + 1);
+  });
+}
+
+interface GridDay {
+  date: DayCellDate;
+  /** `disabled` for the neighbouring months' days, `today` for today. */
+  state: string;
+  label: string;
+}
+
+/** The page's weeks, from the week of the 1st to the week of the last day, each day once. */
+function monthGrid(month: Date, firstDay: number, names: CalendarNames): GridDay[][] {
+  const year = month.getFullYear();
+  const index = month.getMonth();
+  const first = new Date(year, index, 1);
+  const lead = (first.getDay() - firstDay + 7) % 7;
+  const today = dateStringOf(new Date());
+  const weeks: GridDay[][] = [];
+  for (let offset = -lead; ; offset += 7) {
+    const week: GridDay[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const day = new Date(year, index, 1 + offset + i);
+      const dateString = dateStringOf(day);
+      const state = day.getMonth() !== index ? 'disabled' : dateString === today ? 'today' : '';
+      const label = `${names.dayNames[day.getDay()]} ${day.getDate()} ${names.monthNames[day.getMonth()]} ${day.getFullYear()}`;
+      week.push({ date: { dateString, day: day.getDate() }, state, label });
+    }
+    weeks.push(week);
+    if (new Date(year, index, 1 + offset + 7).getMonth() !== index) break;
+  }
+  return weeks;
+}
+
+const MonthHeader = memo(function MonthHeader({
+  title,
+  subtitle,
+  dayNames,
+  titleInset,
+}: {
+  title: string;
+  subtitle: string | undefined;
+  dayNames: readonly string[];
+  titleInset: number;
+}) {
+  const withSubtitle = subtitle !== undefined;
+  return (
+    <View>
+      <View style={[styles.header, withSubtitle && styles.headerWithSubtitle, { paddingLeft: titleInset }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {withSubtitle && (
+        <Text style={[styles.subtitle, { left: titleInset + 2 }]} numberOfLines={1} testID="month-hours">
+          {subtitle}
+        </Text>
+      )}
+      <View style={styles.week}>
+        {dayNames.map((name, i) => (
+          <Text key={i} style={styles.dayName} numberOfLines={1}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+// Drawn from our own cells: the library's month control compares and copies every day's properties on every
+// draw, which made a day tap cost more than the frame it has.
 function MonthCalendarView({
   month,
   firstDay,
@@ -48,73 +121,41 @@ function MonthCalendarView({
   titleInset = 4,
   subtitle,
 }: MonthCalendarProps) {
-  const withSubtitle = subtitle !== undefined;
-  // The control's month and day names follow the language current when it draws.
+  // Month and day names follow the language current when the page is first drawn.
   const calendarKey = currentCalendarKey();
-  applyCalendarLocale(calendarKey);
-  const current = formatDateString(month.getFullYear(), month.getMonth() + 1, 1);
-  // The control keeps the first theme it gets: each page's month, and so its margins, is fixed.
-  const theme = useMemo(
-    () => ({
-      textMonthFontWeight: '700' as const,
-      textMonthFontSize: fontSize.body,
-      monthTextColor: colors.text,
-      textDayHeaderFontSize: 12,
-      textSectionTitleColor: colors.darkGrey,
-      'stylesheet.calendar.main': {
-        week: {
-          marginTop: weekMargin,
-          marginBottom: weekMargin,
-          flexDirection: 'row',
-          justifyContent: 'space-around',
-        },
-      },
-      'stylesheet.calendar.header': {
-        header: {
-          flexDirection: 'row',
-          justifyContent: 'flex-start',
-          paddingLeft: titleInset,
-          alignItems: withSubtitle ? 'flex-start' : 'center',
-          paddingTop: withSubtitle ? 1 : 0,
-          height: withSubtitle ? 36 : 32,
-        },
-        monthText: { fontSize: fontSize.body, fontWeight: '700', color: colors.text, margin: 0 },
-        week: { marginTop: 0, flexDirection: 'row', justifyContent: 'space-around' },
-        dayHeader: {
-          marginTop: 0,
-          marginBottom: 2,
-          width: 40,
-          textAlign: 'center',
-          fontSize: 12,
-          color: colors.darkGrey,
-        },
-      },
-    }),
-    [weekMargin, titleInset, withSubtitle],
+  const time = month.getTime();
+  const { title, dayNames, weeks } = useMemo(() => {
+    const names = calendarNames[calendarKey];
+    const shown = new Date(time);
+    return {
+      title: monthTitle(monthTitleFormats[calendarKey], names, shown),
+      dayNames: Array.from({ length: 7 }, (_, i) => names.dayNamesShort[(firstDay + i) % 7] ?? ''),
+      weeks: monthGrid(shown, firstDay, names),
+    };
+  }, [calendarKey, time, firstDay]);
+  const onPress = useCallback((date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
+  const weekStyle = useMemo(
+    () => [styles.week, { marginTop: weekMargin, marginBottom: weekMargin }],
+    [weekMargin],
   );
-  const onPress = useMemo(() => (date: DayCellDate) => onDayPress(date.dateString), [onDayPress]);
-  const calendar = (
-    <Calendar
-      current={current}
-      firstDay={firstDay}
-      monthFormat={monthTitleFormats[calendarKey]}
-      hideArrows
-      disableMonthChange
-      markingType="custom"
-      markedDates={markedDates as never}
-      dayComponent={DayCell as never}
-      onDayPress={onPress as never}
-      theme={theme as never}
-      style={styles.calendar}
-    />
-  );
-  if (!withSubtitle) return calendar;
   return (
-    <View>
-      {calendar}
-      <Text style={[styles.subtitle, { left: titleInset + 2 }]} numberOfLines={1} testID="month-hours">
-        {subtitle}
-      </Text>
+    <View style={styles.calendar}>
+      <MonthHeader title={title} subtitle={subtitle} dayNames={dayNames} titleInset={titleInset} />
+      {weeks.map((week) => (
+        <View key={week[0].date.dateString} style={weekStyle}>
+          {week.map((day) => (
+            <View key={day.date.dateString} style={styles.dayContainer}>
+              <DayCell
+                date={day.date}
+                state={day.state}
+                marking={markedDates[day.date.dateString]}
+                onPress={onPress}
+                accessibilityLabel={day.label}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -131,13 +172,19 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
     return false;
   }
   if (previous.markedDates === next.markedDates) return true;
-  // A day tap changes two entries: only the pages that show them are drawn again.
-  return daysAround(next.month).every((day) => previous.markedDates[day] === next.markedDates[day]);
+  // A page is drawn again only when one of its days would look different.
+  return daysAround(next.month).every((day) => sameDrawing(previous.markedDates[day], next.markedDates[day]));
 }
 
 export const MonthCalendar = memo(MonthCalendarView, sameMarks);
 
 const styles = StyleSheet.create({
-  calendar: { paddingLeft: 2, paddingRight: 2 },
+  calendar: { paddingLeft: 2, paddingRight: 2, backgroundColor: colors.background },
+  header: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', height: 32 },
+  headerWithSubtitle: { alignItems: 'flex-start', paddingTop: 1, height: 36 },
   subtitle: { position: 'absolute', top: 20, fontSize: 12, color: colors.darkGrey },
+  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  week: { flexDirection: 'row', justifyContent: 'space-around' },
+  dayName: { marginBottom: 2, width: 40, textAlign: 'center', fontSize: 12, color: colors.darkGrey },
+  dayContainer: { flex: 1, alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
 import { CALENDAR_FEED_ACTION_TYPES } from './calendarFeedActionTypes';
+import { SWAP_RECORD_ACTION_TYPES } from './swapRecordActionTypes';
 
 // Every action type of the app. Values are the names in lower case, except GET_LANGUAGES.
 
@@ -152,12 +153,6 @@ export const APPROVE_SWAP_FAILURE = 'approve_swap_failure';
 export const DECLINE_SWAP = 'decline_swap';
 export const DECLINE_SWAP_SUCCESS = 'decline_swap_success';
 export const DECLINE_SWAP_FAILURE = 'decline_swap_failure';
-export const GET_SWAP_HISTORY = 'get_swap_history';
-export const GET_SWAP_HISTORY_SUCCESS = 'get_swap_history_success';
-export const GET_SWAP_HISTORY_FAILURE = 'get_swap_history_failure';
-/** The server refused an approval over a conflict it names; a short rest may still be confirmed. */
-export const SWAP_CONFLICT_FOUND = 'swap_conflict_found';
-export const CLEAR_SWAP_CONFLICT = 'clear_swap_conflict';
 
 // notifications
 export const GET_NOTIFICATIONS = 'get_notifications';
@@ -329,11 +324,7 @@ export const ACTION_TYPES_BY_SLICE = {
     DECLINE_SWAP,
     DECLINE_SWAP_SUCCESS,
     DECLINE_SWAP_FAILURE,
-    GET_SWAP_HISTORY,
-    GET_SWAP_HISTORY_SUCCESS,
-    GET_SWAP_HISTORY_FAILURE,
-    SWAP_CONFLICT_FOUND,
-    CLEAR_SWAP_CONFLICT,
+    ...SWAP_RECORD_ACTION_TYPES,
   ],
   notifications: [
     GET_NOTIFICATIONS,

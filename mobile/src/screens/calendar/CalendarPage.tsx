@@ -161,14 +161,30 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
   const setFlag = (flag: 'showManageSwapModal' | 'showNotesModal' | 'showSwapModal', value: boolean) =>
     setState((previous) => ({ ...previous, [flag]: value }));
 
+  // One lasting handler per page, reading the selection when pressed, so the page controls are not drawn
+  // again on every day tap.
+  const opensEditAt = useRef({ navigate, selectedDateString: state.selectedDateString });
+  useEffect(() => {
+    opensEditAt.current = { navigate, selectedDateString: state.selectedDateString };
+  }, [navigate, state.selectedDateString]);
+  const editPressOf = useMemo(
+    () =>
+      Array.from({ length: pageCount }, (_, index) => () => {
+        const { navigate: go, selectedDateString: selected } = opensEditAt.current;
+        go('EditCalendar', { num: index - state.monthsToGoBack, selectedDateString: selected });
+      }),
+    // The page range is fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   const firstDay = user.calendar_first_day ?? 0;
   const narrow = width <= NARROW_WIDTH;
   const { selectedDateString, monthsToGoBack } = state;
 
   const renderPage = (index: number) => {
     const month = monthOfPage(index, monthsToGoBack);
-    const onEditPress = () =>
-      navigate('EditCalendar', { num: index - monthsToGoBack, selectedDateString: selectedDateString });
+    const onEditPress = editPressOf[index];
     return (
       <View style={styles.page}>
         <View style={styles.controls}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -13,7 +14,7 @@ interface Props {
 }
 
 /** Top right of a month page: the swap view switch and the way to the edit-calendar screen. */
-export function MonthPageControls({ viewSwaps, onToggleSwaps, onEditPress, narrow }: Props) {
+function MonthPageControlsView({ viewSwaps, onToggleSwaps, onEditPress, narrow }: Props) {
   const editLabel = translate('addEditShiftsButton');
   return (
     <View style={styles.controls}>
@@ -52,6 +53,9 @@ export function MonthPageControls({ viewSwaps, onToggleSwaps, onEditPress, narro
     </View>
   );
 }
+
+// Drawn again only when the swap view or the window width changes, not on every day tap.
+export const MonthPageControls = memo(MonthPageControlsView);
 
 const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },

@@ -8,11 +8,8 @@ import { setLocale } from '../../i18n';
 import { clipboard } from '../../platform/clipboard/clipboard';
 import type { fakeClipboard } from '../../platform/clipboard/clipboard.fake';
 import { setGroups, setUser } from '../../state/actions';
-import {
-  GET_SHIFTS_SUCCESS,
-  GET_SWAP_HISTORY_SUCCESS,
-  GET_ANOTHER_USERS_SHIFTS_SUCCESS,
-} from '../../state/actionTypes';
+import { GET_SHIFTS_SUCCESS, GET_ANOTHER_USERS_SHIFTS_SUCCESS } from '../../state/actionTypes';
+import { GET_SWAP_HISTORY_SUCCESS } from '../../state/swapRecordActionTypes';
 import { aGroup, aShift, aShiftType, aUser } from '../../state/testing/builders';
 import { renderScreen } from '../groups/testing/renderScreen';
 import { ManageSwap } from './ManageSwap';
