@@ -381,6 +381,21 @@ export const endpoints = {
     body: s.updateNotificationSettingBody,
     response: s.notificationSettingsResponse,
   }),
+  /** The user's reminders before each of their shifts. */
+  getShiftReminder: endpoint({
+    ...routes.getShiftReminder,
+    auth: 'required',
+    summary: "How long before each of the user's shifts its reminder comes; null: none",
+    response: s.shiftReminderResponse,
+  }),
+  updateShiftReminder: endpoint({
+    ...routes.updateShiftReminder,
+    auth: 'required',
+    summary: 'Chooses the reminder before each shift: 1, 2, 12 or 24 hours ahead, or null for none',
+    body: s.updateShiftReminderBody,
+    response: s.shiftReminderResponse,
+  }),
+  /** The address of the user's calendar feed, made on the first ask. */
   pushStream: endpoint({
     ...routes.pushStream,
     auth: 'required',

@@ -106,7 +106,9 @@ export type NotificationCategory =
   | 'swap_offers_cancelled'
   | 'swap_cancelled'
   | 'someone_elses_swap_accepted'
-  | 'general';
+  | 'general'
+  /** Switched by the reminder's own setting (`ShiftReminder`), not among the on/off settings. */
+  | 'shift_reminder';
 
 export const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = [
   'join_group',
@@ -138,6 +140,14 @@ export interface Notification {
   url?: string;
   category: string;
   details: NotificationDetails;
+}
+
+/** How long before a shift starts its reminder comes; null (the default) sends none. */
+export type ShiftReminderHours = 1 | 2 | 12 | 24;
+export const SHIFT_REMINDER_HOURS: readonly ShiftReminderHours[] = [1, 2, 12, 24];
+
+export interface ShiftReminder {
+  hours_before: ShiftReminderHours | null;
 }
 
 /** Setting name → the user receives that kind. */

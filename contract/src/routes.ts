@@ -52,6 +52,8 @@ export const routes = {
   markNotificationReadAll: { method: 'POST', path: '/notifications/read_all' },
   getNotificationSettings: { method: 'GET', path: '/notifications/settings' },
   updateNotificationSetting: { method: 'POST', path: '/notifications/update_setting' },
+  getShiftReminder: { method: 'GET', path: '/notifications/shift_reminder' },
+  updateShiftReminder: { method: 'POST', path: '/notifications/shift_reminder' },
   pushStream: { method: 'GET', path: '/push/stream' },
   getAvatar: { method: 'GET', path: '/avatars/:file' },
   getBackgroundImage: { method: 'GET', path: '/images/backgrounds/:file' },

@@ -316,6 +316,9 @@ export const declineSwapBody = acceptSwapBody;
 /** The file name of a feed address: its secret followed by ".ics"; anything else is simply not found. */
 export const calendarFeedParams = z.object({ feedFile: z.string().max(200) });
 export const updateNotificationSettingBody = z.object({ setting: nonBlank(64), value: z.boolean() });
+const reminderHours = z.union([z.literal(1), z.literal(2), z.literal(12), z.literal(24)]).nullable();
+export const shiftReminderSchema = z.object({ hours_before: reminderHours });
+export const updateShiftReminderBody = z.object({ hours_before: reminderHours });
 
 // ---------- responses ----------
 
@@ -344,6 +347,7 @@ export const notificationResponse = z.object({ notification: notificationSchema 
 export const notificationSettingsResponse = z.object({ notification_settings: notificationSettingsSchema });
 export const calendarFeedResponse = z.object({ url: z.string().min(1) });
 export const errorResponse = z.object({ error: z.string().min(1) });
+export const shiftReminderResponse = z.object({ shift_reminder: shiftReminderSchema });
 export const helloResponse = z.object({ hello: z.string() });
 export const apiDescriptionResponse = z.looseObject({
   openapi: z.string(),

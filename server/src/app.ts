@@ -21,6 +21,7 @@ import { installJsonBodyParser } from './http/jsonBody';
 import { installTransportLimits, transportOptions } from './http/transport';
 import { installSecurityHeaders } from './http/securityHeaders';
 import type { Services } from './services';
+import { scheduler } from './schedule/scheduler';
 import { registerUserRoutes } from './routes/users';
 import { registerGroupRoutes } from './routes/groups';
 import { registerShiftRoutes } from './routes/shifts';
@@ -38,6 +39,8 @@ export interface BuildOptions {
   /** Fixed clock for tests. */
   now?: () => Date;
   logger?: boolean | object;
+  /** Run the work on a timer (default); tests with a fixed clock wake it themselves. */
+  scheduledWork?: boolean;
   /** Told of every route as it is registered (tests compare them with the API's description). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -95,10 +98,24 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ...notifications,
     calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
     holidays: new HolidayCalendar(),
+    scheduler: scheduler({
+      db: connection.db,
+      now,
+      publicUrl: config.publicUrl,
+      rules: config,
+      delivery: notifications.delivery,
+      warn: (message, error) => app.log.warn({ err: error }, message),
+    }),
     now,
   };
   app.decorate('services', services);
   app.addHook('preClose', async () => services.liveStreams.closeAll());
+  app.addHook('preClose', () => services.scheduler.stop());
+  // Any change may move a reminder (a shift, its type, the group's place, the setting): plan again.
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && reply.statusCode < 400)
+      services.scheduler.replan();
+  });
 
   // A request without a body may still name a JSON type (DELETE from some clients); an empty JSON body is `{}`.
   app.addHook('onRequest', async (request) => {
@@ -134,5 +151,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onClose', async () => void (await services.holidays.close()));
   app.addHook('onClose', stopNotifications);
   if (ownsConnection) app.addHook('onClose', () => connection.close());
+  if (options.scheduledWork !== false) app.addHook('onReady', async () => services.scheduler.start());
   return app;
 }

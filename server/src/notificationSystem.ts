@@ -5,6 +5,7 @@ import type { EventSink } from './domain/events';
 import { notificationFanout } from './domain/notificationFanout';
 import type { Fanout } from './domain/notificationFanout';
 import { pushDelivery, readBackLiveEvent } from './push/delivery';
+import type { PushDelivery } from './push/delivery';
 import { LiveStreams } from './push/liveStreams';
 import { isChannelName, pgRelay } from './push/pgRelay';
 import type { PgRelay } from './push/pgRelay';
@@ -16,6 +17,8 @@ export interface NotificationSystem {
   fanout: Fanout;
   /** Web clients of this process listening for their notifications. */
   liveStreams: LiveStreams;
+  /** Hands notifications stored elsewhere (scheduled work) to devices and live streams. */
+  delivery: PushDelivery;
   /** Whether a stream opened now hears every event, waiting a moment for the channel to come back. */
   streamsReady(): Promise<boolean>;
 }
@@ -72,6 +75,7 @@ export function notificationSystem({ connection, config, events, now, log }: Par
   return {
     fanout,
     liveStreams,
+    delivery: push,
     streamsReady: () => relay?.ready?.(READY_WAIT_MS) ?? Promise.resolve(true),
     start: async () => pg?.start(),
     stop: async () => pg?.close(),

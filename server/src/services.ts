@@ -5,6 +5,7 @@ import type { EventSink } from './domain/events';
 import type { AnswerCache } from './cache/answerCache';
 import type { HolidayCalendar } from './reference/holidayCalendar';
 import type { NotificationSystem } from './notificationSystem';
+import type { Scheduler } from './schedule/scheduler';
 
 /** What route handlers need; built once per app. */
 export interface Services extends NotificationSystem {
@@ -17,5 +18,7 @@ export interface Services extends NotificationSystem {
   calendars: AnswerCache | null;
   /** Public holidays, computed off the event loop and kept. */
   holidays: HolidayCalendar;
+  /** Work on a timer (clean-up, reminders before shifts). */
+  scheduler: Scheduler;
   now(): Date;
 }

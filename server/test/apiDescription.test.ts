@@ -223,6 +223,11 @@ test('real answers of every endpoint, successes and refusals, fit the descriptio
     }),
     'setting',
   );
+  expectOk(
+    await call('POST', '/notifications/shift_reminder', { token: member.token, body: { hours_before: 12 } }),
+    'reminder',
+  );
+  expectOk(await call('GET', '/notifications/shift_reminder', { token: member.token }), 'reminder read');
 
   expectOk(
     await call('POST', `/groups/${f.groupId}/remove_user`, {

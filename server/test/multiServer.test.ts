@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import { connect } from '../src/db/connect';
+import { localParts } from '../src/domain/zonedTime';
 import { pgRelay } from '../src/push/pgRelay';
 import type { RelayedEvent } from '../src/push/streamRelay';
 import { startServerProcess, type ServerProcess } from '../testing/serverProcess';
@@ -37,6 +38,39 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
   before(async () => {
     database = await privateDatabase(process.env.DATABASE_URL ?? '');
     ward = await wardFile(database.url, ['Ada', 'Ben', 'Cy', 'Dee'], ['Ada']);
+    // A shift of Ada's that starts in half an hour, with a reminder an hour ahead: due as the servers start.
+    const { db } = ward.connection;
+    const start = localParts(new Date(Date.now() + 30 * 60_000), 'America/Vancouver');
+    const type = await db
+      .insertInto('shift_types')
+      .values({
+        group_id: ward.groupId,
+        name: 'Soon',
+        abbreviation: 'S',
+        start_hour: start.hour,
+        start_minute: start.minute,
+        duration: 60,
+        swappable: 0,
+        background_colour: '#000000',
+        background_text_colour: '#FFFFFF',
+        created_at: new Date().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('shifts')
+      .values({
+        user_id: ward.people[0].id,
+        group_id: ward.groupId,
+        shift_type_id: type.id,
+        start_date: start.date,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    await db
+      .insertInto('shift_reminder_settings')
+      .values({ user_id: ward.people[0].id, hours_before: 1 })
+      .execute();
     first = await startServerProcess({ databaseUrl: database.url });
     second = await startServerProcess({ databaseUrl: database.url });
   });
@@ -67,6 +101,29 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
     console.log(`# heard across servers after ${Date.now() - startedAt} ms`);
     listener.close();
     assert.match(listener.text(), /"title":"New member"/);
+  });
+
+  test('a reminder due while both run is sent once', async () => {
+    const ada = ward.people[0];
+    const reminders = async (server: ServerProcess) => {
+      const answer = await call(portOf(server), 'GET', '/notifications', ada.token);
+      return (answer.body.notifications as { category: string }[]).filter(
+        (n) => n.category === 'shift_reminder',
+      );
+    };
+    let count = 0;
+    assert.ok(
+      await until(
+        () => count > 0,
+        5000,
+        async () => (count = (await reminders(first)).length),
+      ),
+    );
+    // Both woke at their start; a change through each makes both plan and wake again.
+    for (const server of [first, second])
+      await call(portOf(server), 'POST', '/notifications/shift_reminder', ada.token, { hours_before: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal((await reminders(second)).length, 1);
   });
 
   test('no server answers a calendar older than a write made through the other', async () => {

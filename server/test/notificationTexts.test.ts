@@ -34,9 +34,16 @@ test('every server text reads right in each language with real names and type na
   for (const person of people) {
     for (const shiftType of shiftTypes) {
       for (const key of keys) {
-        const filled = localize(key, { name: person.name, group: 'Urgences', date: '2026-03-01', shiftType });
+        const filled = localize(key, {
+          name: person.name,
+          group: 'Urgences',
+          date: '2026-03-01',
+          shiftType,
+          time: { hour: 19, minute: 5 },
+        });
         for (const locale of SERVER_LOCALES) {
-          for (const fault of faults(filled.i18n_contents[locale] ?? '', locale, person))
+          const named = NOTIFICATION_TEXTS[locale][key].content.includes('{{name}}');
+          for (const fault of faults(filled.i18n_contents[locale] ?? '', locale, named ? person : undefined))
             problems.push(`${locale} ${key} ${shiftType}: ${fault}`);
         }
       }

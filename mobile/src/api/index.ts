@@ -95,9 +95,11 @@ export {
 export {
   getNotificationSettings,
   getNotifications,
+  getShiftReminder,
   markNotificationRead,
   markNotificationReadAll,
   updateNotificationSetting,
+  updateShiftReminder,
 } from './notifications';
 export { getCalendarFeed, renewCalendarFeed } from './calendarFeed';
 export type { CalendarWindow } from '../calendar';

@@ -1,6 +1,13 @@
-import type { Notification, NotificationSettings } from '@kestrow/contract';
+import type {
+  Notification,
+  NotificationSettings,
+  ShiftReminder,
+  ShiftReminderHours,
+} from '@kestrow/contract';
+import { routes } from '@kestrow/contract/routes';
 
 import * as t from '../state/actionTypes';
+import * as r from '../state/reminderActionTypes';
 import type { AppThunk } from '../state/createAppStore';
 import { listField, recordField } from './answer';
 import {
@@ -12,6 +19,7 @@ import {
 } from './endpoints';
 import { operation, tokenOf, type ErrorToast, type UserLike } from './operation';
 import type { Body, Method } from './request';
+import { apiBaseUrl } from './settings';
 
 interface NotificationOperation {
   types: [string, string, string];
@@ -101,5 +109,27 @@ export const updateNotificationSetting = (
     url: updateNotificationSettingEndpoint,
     params: { setting, value },
     read: settings,
+    errorToast: 'noResponse',
+  });
+
+const shiftReminderEndpoint = `${apiBaseUrl}${routes.getShiftReminder.path}`;
+const reminder = (body: Body) => recordField<ShiftReminder>(body, 'shift_reminder');
+
+export const getShiftReminder = (user: UserLike): AppThunk =>
+  notificationOperation(user, {
+    types: [r.GET_SHIFT_REMINDER, r.GET_SHIFT_REMINDER_SUCCESS, r.GET_SHIFT_REMINDER_FAILURE],
+    method: 'GET',
+    url: shiftReminderEndpoint,
+    read: reminder,
+    errorToast: 'never',
+  });
+
+export const updateShiftReminder = (user: UserLike, hoursBefore: ShiftReminderHours | null): AppThunk =>
+  notificationOperation(user, {
+    types: [r.UPDATE_SHIFT_REMINDER, r.UPDATE_SHIFT_REMINDER_SUCCESS, r.UPDATE_SHIFT_REMINDER_FAILURE],
+    method: 'POST',
+    url: shiftReminderEndpoint,
+    params: { hours_before: hoursBefore },
+    read: reminder,
     errorToast: 'noResponse',
   });

@@ -1,4 +1,5 @@
 import { CALENDAR_FEED_ACTION_TYPES } from './calendarFeedActionTypes';
+import { SHIFT_REMINDER_ACTION_TYPES } from './reminderActionTypes';
 import { SWAP_RECORD_ACTION_TYPES } from './swapRecordActionTypes';
 
 // Every action type of the app. Values are the names in lower case, except GET_LANGUAGES.
@@ -342,6 +343,7 @@ export const ACTION_TYPES_BY_SLICE = {
     UPDATE_NOTIFICATION_SETTING,
     UPDATE_NOTIFICATION_SETTING_SUCCESS,
     UPDATE_NOTIFICATION_SETTING_FAILURE,
+    ...SHIFT_REMINDER_ACTION_TYPES,
   ],
   notes: [
     GET_NOTES,

@@ -1,4 +1,4 @@
-import type { Notification, NotificationSettings } from '@kestrow/contract';
+import type { Notification, NotificationSettings, ShiftReminderHours } from '@kestrow/contract';
 
 import {
   GET_NOTIFICATION_SETTINGS,
@@ -18,6 +18,14 @@ import {
   UPDATE_NOTIFICATION_SETTING_SUCCESS,
 } from './actionTypes';
 import {
+  GET_SHIFT_REMINDER,
+  GET_SHIFT_REMINDER_FAILURE,
+  GET_SHIFT_REMINDER_SUCCESS,
+  UPDATE_SHIFT_REMINDER,
+  UPDATE_SHIFT_REMINDER_FAILURE,
+  UPDATE_SHIFT_REMINDER_SUCCESS,
+} from './reminderActionTypes';
+import {
   asList,
   asRecord,
   changeFailed,
@@ -31,6 +39,8 @@ export interface NotificationsState {
   notifications: Notification[];
   unreadNotificationsCount: number;
   notificationSettings: NotificationSettings;
+  /** Hours before each shift that its reminder comes; null: none; undefined until read. */
+  shiftReminderHours: ShiftReminderHours | null | undefined;
   loading: boolean;
   error: string;
 }
@@ -39,6 +49,7 @@ export const initialNotificationsState: NotificationsState = {
   notifications: [],
   unreadNotificationsCount: 0,
   notificationSettings: {},
+  shiftReminderHours: undefined,
   loading: false,
   error: '',
 };
@@ -50,6 +61,18 @@ export function countUnread(notifications: readonly Notification[]): number {
 
 function asSettings(payload: unknown, fallback: NotificationSettings): NotificationSettings {
   return asRecord<NotificationSettings>(payload) ?? fallback;
+}
+
+// The contract's values would bring its schema library into the app; the leads are few enough to repeat.
+const REMINDER_HOURS: readonly ShiftReminderHours[] = [1, 2, 12, 24];
+
+function asReminderHours(
+  payload: unknown,
+  fallback: ShiftReminderHours | null | undefined,
+): ShiftReminderHours | null | undefined {
+  const hours = asRecord<{ hours_before?: unknown }>(payload)?.hours_before;
+  if (hours === null) return null;
+  return REMINDER_HOURS.find((choice) => choice === hours) ?? fallback;
 }
 
 export const notifications = createSliceReducer(initialNotificationsState, {
@@ -90,4 +113,17 @@ export const notifications = createSliceReducer(initialNotificationsState, {
     notificationSettings: asSettings(settings, state.notificationSettings),
   }),
   [UPDATE_NOTIFICATION_SETTING_FAILURE]: changeFailed,
+  [GET_SHIFT_REMINDER]: started,
+  [GET_SHIFT_REMINDER_SUCCESS]: (state, reminder: unknown) => ({
+    ...state,
+    loading: false,
+    shiftReminderHours: asReminderHours(reminder, state.shiftReminderHours),
+  }),
+  [GET_SHIFT_REMINDER_FAILURE]: failed,
+  [UPDATE_SHIFT_REMINDER]: changeStarted,
+  [UPDATE_SHIFT_REMINDER_SUCCESS]: (state, reminder: unknown) => ({
+    ...state,
+    shiftReminderHours: asReminderHours(reminder, state.shiftReminderHours),
+  }),
+  [UPDATE_SHIFT_REMINDER_FAILURE]: changeFailed,
 });

@@ -6,6 +6,7 @@ import { migration0002 } from './migrations/0002_swaps_notifications_devices';
 import { migration0003 } from './migrations/0003_data_version';
 import { migration0004 } from './migrations/0004_password_resets';
 import { migration0005 } from './migrations/0005_security_limits';
+import { migration0006 } from './migrations/0006_scheduled_work';
 import { migration0007 } from './migrations/0007_calendar_feed_and_hours';
 import { migration0008 } from './migrations/0008_swap_conflicts_history';
 import { migration0009 } from './migrations/0009_answer_versions';
@@ -18,6 +19,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_data_version': migration0003,
   '0004_password_resets': migration0004,
   '0005_security_limits': migration0005,
+  '0006_scheduled_work': migration0006,
   '0007_calendar_feed_and_hours': migration0007,
   '0008_swap_conflicts_history': migration0008,
   '0009_answer_versions': migration0009,
@@ -38,6 +40,8 @@ function migrator(connection: Connection): Migrator {
   return new Migrator({
     db,
     provider,
+    // Numbers are handed out ahead and land in any order: a database that has a later one still gets an earlier.
+    allowUnorderedMigrations: true,
     ...(connection.schema ? { migrationTableSchema: connection.schema } : {}),
   });
 }

@@ -191,6 +191,26 @@ export interface DevicesTable {
   token_id: number | null;
 }
 
+/** When a job done on a timer is next due; the process that moves it on does the run. */
+export interface ScheduledRunsTable {
+  job: string;
+  next_run_at: string;
+}
+
+/** Users who asked to be reminded before their shifts, and how long before. */
+export interface ShiftReminderSettingsTable {
+  user_id: number;
+  hours_before: number;
+}
+
+export interface ShiftRemindersSentTable {
+  user_id: number;
+  /** The shift's start, an instant (ISO 8601, UTC). */
+  starts_at: string;
+  shift_id: number;
+  sent_at: string;
+}
+
 /** A user's feed address: the hash finds it, the sealed copy lets the app show it again. */
 export interface CalendarFeedsTable {
   user_id: number;
@@ -232,6 +252,9 @@ export interface Database {
   notification_settings: NotificationSettingsTable;
   devices: DevicesTable;
   data_version: DataVersionTable;
+  scheduled_runs: ScheduledRunsTable;
+  shift_reminder_settings: ShiftReminderSettingsTable;
+  shift_reminders_sent: ShiftRemindersSentTable;
   group_versions: GroupVersionsTable;
   user_versions: UserVersionsTable;
   calendar_feeds: CalendarFeedsTable;

@@ -16,6 +16,8 @@ export interface TextValues {
   /** A calendar day, "YYYY-MM-DD"; written in each language's own way. */
   date?: string;
   shiftType?: string;
+  /** A time of day, written in each language's own way. */
+  time?: { hour: number; minute: number };
 }
 
 const FAMILY_NAME_FIRST: ReadonlySet<ServerLocale> = new Set(['ko', 'zh-CN', 'zh-TW']);
@@ -45,6 +47,28 @@ export function localDate(date: string, locale: ServerLocale): string {
   return Number.isNaN(instant.getTime()) ? date : format.format(instant);
 }
 
+/** As the app writes it: 7:30 am in English and French, the part of the day first (오후 7:30) in Korean and Chinese. */
+export function localTime({ hour, minute }: { hour: number; minute: number }, locale: ServerLocale): string {
+  const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')}`;
+  if (locale === 'en' || locale === 'fr') return `${clock} ${hour < 12 ? 'am' : 'pm'}`;
+  if (locale === 'ko') return `${hour < 12 ? '오전' : '오후'} ${clock}`;
+  // The periods of the day of the app's date library.
+  const at = hour * 100 + minute;
+  const period =
+    at < 600
+      ? '凌晨'
+      : at < 900
+        ? '早上'
+        : at < 1100
+          ? '上午'
+          : at < 1300
+            ? '中午'
+            : at < 1800
+              ? '下午'
+              : '晚上';
+  return `${period} ${clock}`;
+}
+
 // One pass, so a value that itself holds braces is never filled again.
 export function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
@@ -65,6 +89,7 @@ export function localize(key: NotificationTextKey, values: TextValues): Localize
     if (values.group !== undefined) filled.group = values.group;
     if (values.date !== undefined) filled.date = localDate(values.date, locale);
     if (values.shiftType !== undefined) filled.shiftType = values.shiftType;
+    if (values.time !== undefined) filled.time = localTime(values.time, locale);
     out.i18n_headers[locale] = fill(text.header, filled);
     out.i18n_contents[locale] = fill(text.content, filled);
   }

@@ -1,6 +1,7 @@
 import type { ServerLocale } from '@kestrow/contract';
 
-// The server's own notification texts. Placeholders: {{name}} (who acted), {{group}}, {{date}}, {{shiftType}}.
+// The server's own notification texts. Placeholders: {{name}} (who acted), {{group}}, {{date}}, {{shiftType}},
+// {{time}} (a time of day).
 
 export type NotificationTextKey =
   | 'joinGroup'
@@ -13,7 +14,9 @@ export type NotificationTextKey =
   | 'swapApproved'
   | 'swapDeclined'
   | 'swapCancelled'
-  | 'swapCancelledShiftGone';
+  | 'swapCancelledShiftGone'
+  | 'shiftReminderToday'
+  | 'shiftReminderTomorrow';
 
 export interface NotificationText {
   header: string;
@@ -65,6 +68,14 @@ const en: Catalog = {
     header: 'Swap cancelled',
     content: '{{name}} cancelled a swap you had made an offer for.',
   },
+  shiftReminderToday: {
+    header: 'Shift reminder',
+    content: '{{shiftType}} shift at {{time}} today, {{group}}',
+  },
+  shiftReminderTomorrow: {
+    header: 'Shift reminder',
+    content: '{{shiftType}} shift at {{time}} tomorrow, {{group}}',
+  },
 };
 
 const fr: Catalog = {
@@ -111,6 +122,14 @@ const fr: Catalog = {
     header: 'Échange annulé',
     content: '{{name}} a annulé un échange pour lequel vous aviez fait une offre.',
   },
+  shiftReminderToday: {
+    header: 'Rappel de quart',
+    content: 'Quart {{shiftType}} aujourd’hui à {{time}}, {{group}}',
+  },
+  shiftReminderTomorrow: {
+    header: 'Rappel de quart',
+    content: 'Quart {{shiftType}} demain à {{time}}, {{group}}',
+  },
 };
 
 const ko: Catalog = {
@@ -156,6 +175,8 @@ const ko: Catalog = {
     header: '교환 취소됨',
     content: '{{name}}님이 교환을 취소하여 회원님의 제안도 취소되었습니다.',
   },
+  shiftReminderToday: { header: '근무 알림', content: '오늘 {{time}} {{shiftType}} 근무, {{group}}' },
+  shiftReminderTomorrow: { header: '근무 알림', content: '내일 {{time}} {{shiftType}} 근무, {{group}}' },
 };
 
 // The type name stands alone (in brackets or 「」): names such as 大夜班 already end in 班.
@@ -190,6 +211,8 @@ const zhCN: Catalog = {
   swapDeclined: { header: '换班已拒绝', content: '{{name}}拒绝了{{date}}的换班。你的日历没有变化。' },
   swapCancelled: { header: '换班已取消', content: '{{name}}取消了{{date}}的班次（{{shiftType}}）的换班。' },
   swapCancelledShiftGone: { header: '换班已取消', content: '{{name}}取消了你提出过请求的一个换班。' },
+  shiftReminderToday: { header: '班次提醒', content: '今天{{time}}的班次（{{shiftType}}），{{group}}' },
+  shiftReminderTomorrow: { header: '班次提醒', content: '明天{{time}}的班次（{{shiftType}}），{{group}}' },
 };
 
 const zhTW: Catalog = {
@@ -219,6 +242,8 @@ const zhTW: Catalog = {
   swapDeclined: { header: '換班已拒絕', content: '{{name}}拒絕了{{date}}的換班。你的行事曆沒有變動。' },
   swapCancelled: { header: '換班已取消', content: '{{name}}取消了{{date}}「{{shiftType}}」的換班。' },
   swapCancelledShiftGone: { header: '換班已取消', content: '{{name}}取消了你提出過請求的一個換班。' },
+  shiftReminderToday: { header: '班次提醒', content: '今天{{time}}的「{{shiftType}}」，{{group}}' },
+  shiftReminderTomorrow: { header: '班次提醒', content: '明天{{time}}的「{{shiftType}}」，{{group}}' },
 };
 
 export const NOTIFICATION_TEXTS: Record<ServerLocale, Catalog> = { en, fr, ko, 'zh-CN': zhCN, 'zh-TW': zhTW };

@@ -80,6 +80,15 @@ export function pgRelay(parts: PgRelayParts): PgRelay {
     for (const wake of waiting) wake(ready);
   };
 
+  let queued: string[] = [];
+  const flush = () => {
+    const payloads = queued;
+    queued = [];
+    sql`SELECT pg_notify(${parts.channel}, payload) FROM unnest(${payloads}::text[]) AS payload`
+      .execute(parts.db)
+      .catch((error: unknown) => parts.warn('live events could not be sent to the other servers', error));
+  };
+
   const onNotification = (message: pg.Notification) => {
     const payload = message.payload ? parse(message.payload) : null;
     if (!payload || payload.p === self || !parts.listening(payload.u)) return;
@@ -159,9 +168,9 @@ export function pgRelay(parts: PgRelayParts): PgRelay {
         if (event.notificationId === undefined) return;
         text = JSON.stringify({ p: self, u: event.userId, e: event.event, n: event.notificationId });
       }
-      sql`SELECT pg_notify(${parts.channel}, ${text})`
-        .execute(parts.db)
-        .catch((error: unknown) => parts.warn('a live event could not be sent to the other servers', error));
+      // One notice for many recipients goes out as one statement.
+      queued.push(text);
+      if (queued.length === 1) setImmediate(flush);
     },
     ready(timeoutMs) {
       if (listening) return Promise.resolve(true);

@@ -4,6 +4,7 @@ import type { Services } from '../services';
 import { route } from '../http/route';
 import { listNotificationsJson, markAllRead, markRead } from '../domain/notificationStore';
 import { settingsOf, updateSetting } from '../domain/notificationSettings';
+import { setShiftReminder, shiftReminderOf } from '../domain/shiftReminders';
 import { registerPushStreamRoute } from './pushStream';
 
 export function registerNotificationRoutes(app: FastifyInstance, services: Services): void {
@@ -33,4 +34,12 @@ export function registerNotificationRoutes(app: FastifyInstance, services: Servi
     await updateSetting(db, user.id, body.setting, body.value);
     return { notification_settings: await settingsOf(db, user.id) };
   });
+
+  route(app, services, endpoints.getShiftReminder, async ({ user }) => ({
+    shift_reminder: await shiftReminderOf(db, user.id),
+  }));
+
+  route(app, services, endpoints.updateShiftReminder, async ({ body, user }) => ({
+    shift_reminder: await setShiftReminder(db, user.id, body.hours_before),
+  }));
 }

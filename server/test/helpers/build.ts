@@ -83,14 +83,21 @@ async function testConnection(): Promise<{ connection: Connection; drop(): Promi
   };
 }
 
+/** `scheduledWork`: the timer runs on the real clock; tests with the fixed clock call `services.scheduler.wake()`. */
 export async function build(
   env: Record<string, string> = {},
-  options: Pick<BuildOptions, 'onRoute'> = {},
+  options: Pick<BuildOptions, 'onRoute' | 'scheduledWork'> = {},
 ): Promise<TestApp> {
   const config = loadConfig({ PUBLIC_URL: 'http://kestrow.test', LOG_LEVEL: 'silent', ...env });
   const clock = { now: new Date('2026-06-15T12:00:00Z') };
   const { connection, drop } = await testConnection();
-  const app = await buildApp(config, { ...options, connection, now: () => clock.now, logger: false });
+  const app = await buildApp(config, {
+    scheduledWork: false,
+    ...options,
+    connection,
+    now: () => clock.now,
+    logger: false,
+  });
   await app.ready();
   const services = app.services;
   let count = 0;

@@ -67,8 +67,16 @@ export function listen(port: number, token: string): Promise<Listener> {
   });
 }
 
-export async function until(check: () => boolean, ms: number): Promise<boolean> {
+/** Waits for `check` to hold, running `refresh` (a request, say) before each look. */
+export async function until(
+  check: () => boolean,
+  ms: number,
+  refresh?: () => Promise<unknown>,
+): Promise<boolean> {
   const deadline = Date.now() + ms;
-  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
-  return check();
+  for (;;) {
+    await refresh?.();
+    if (check() || Date.now() >= deadline) return check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -86,6 +86,13 @@ export const en = {
   swapCancelledNotificationSetting: 'Swap cancelled',
   someoneElsesSwapAcceptedNotificationSetting: "Someone else's swap accepted",
   generalNotificationSetting: 'General',
+  shiftReminderNotificationSetting: 'Shift reminders',
+  shiftReminderOff: 'Off',
+  shiftReminderHours1: '1 hour before',
+  shiftReminderHours2: '2 hours before',
+  shiftReminderHours12: '12 hours before',
+  shiftReminderHours24: '24 hours before',
+  shiftReminderChoiceTitle: 'Remind me before each of my shifts',
 
   inviteColleaguesTopText:
     'Invite your colleagues to your Kestrow group. The more people that are in your group, the easier it will be to swap shifts!',

@@ -86,6 +86,13 @@ export const fr: TextTable = {
   swapCancelledNotificationSetting: 'Échange annulé',
   someoneElsesSwapAcceptedNotificationSetting: 'Échange d’une autre personne accepté',
   generalNotificationSetting: 'Général',
+  shiftReminderNotificationSetting: 'Rappels de quart',
+  shiftReminderOff: 'Désactivés',
+  shiftReminderHours1: '1 heure avant',
+  shiftReminderHours2: '2 heures avant',
+  shiftReminderHours12: '12 heures avant',
+  shiftReminderHours24: '24 heures avant',
+  shiftReminderChoiceTitle: 'Me rappeler avant chacun de mes quarts',
 
   inviteColleaguesTopText:
     'Invitez vos collègues dans votre groupe Kestrow. Plus il y a de personnes dans votre groupe, plus il sera facile d’échanger des quarts !',

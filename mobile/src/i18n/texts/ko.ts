@@ -86,6 +86,13 @@ export const ko: TextTable = {
   swapCancelledNotificationSetting: '교환 취소됨',
   someoneElsesSwapAcceptedNotificationSetting: '다른 사람의 교환 수락됨',
   generalNotificationSetting: '일반',
+  shiftReminderNotificationSetting: '근무 알림',
+  shiftReminderOff: '끄기',
+  shiftReminderHours1: '1시간 전',
+  shiftReminderHours2: '2시간 전',
+  shiftReminderHours12: '12시간 전',
+  shiftReminderHours24: '24시간 전',
+  shiftReminderChoiceTitle: '내 근무 전에 알려 주기',
 
   inviteColleaguesTopText:
     '동료들을 Kestrow 그룹에 초대하세요. 그룹에 사람이 많을수록 근무를 교환하기가 더 쉬워집니다!',

@@ -84,6 +84,13 @@ export const zhHans: TextTable = {
   swapCancelledNotificationSetting: '换班已取消',
   someoneElsesSwapAcceptedNotificationSetting: '他人的换班已被接受',
   generalNotificationSetting: '一般通知',
+  shiftReminderNotificationSetting: '班次提醒',
+  shiftReminderOff: '关闭',
+  shiftReminderHours1: '提前1小时',
+  shiftReminderHours2: '提前2小时',
+  shiftReminderHours12: '提前12小时',
+  shiftReminderHours24: '提前24小时',
+  shiftReminderChoiceTitle: '在我的每个班次开始前提醒我',
 
   inviteColleaguesTopText: '邀请同事加入你的 Kestrow 群组。群组里的人越多，换班就越容易！',
   inviteColleaguesDescription:

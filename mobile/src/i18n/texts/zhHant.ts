@@ -84,6 +84,13 @@ export const zhHant: TextTable = {
   swapCancelledNotificationSetting: '換班已取消',
   someoneElsesSwapAcceptedNotificationSetting: '他人的換班已被接受',
   generalNotificationSetting: '一般通知',
+  shiftReminderNotificationSetting: '班次提醒',
+  shiftReminderOff: '關閉',
+  shiftReminderHours1: '提前1小時',
+  shiftReminderHours2: '提前2小時',
+  shiftReminderHours12: '提前12小時',
+  shiftReminderHours24: '提前24小時',
+  shiftReminderChoiceTitle: '在我的每個班次開始前提醒我',
 
   inviteColleaguesTopText: '邀請同事加入你的 Kestrow 群組。群組裡的人越多，換班就越容易！',
   inviteColleaguesDescription:

@@ -72,4 +72,36 @@ describe('NotificationSettings', () => {
     await waitFor(() => expect(rows()).toEqual([['Other', true]]));
     expect(JSON.parse(server.requests[1].body ?? '')).toEqual({ setting: 'brand_new_kind', value: true });
   });
+
+  it('the reminder row opens the choice of lead times, read from the server, and saves the one tapped', async () => {
+    server.answer(answer({ general: true }));
+    renderSettings();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    server.answer({ status: 200, body: { shift_reminder: { hours_before: 2 } } });
+    fireEvent.press(screen.getByText('Shift reminders'));
+    await waitFor(() =>
+      expect(screen.getByTestId('shift-reminder-2').props.accessibilityState).toEqual({ checked: true }),
+    );
+    expect(server.requests[1]).toMatchObject({
+      method: 'GET',
+      url: expect.stringMatching(/\/notifications\/shift_reminder$/),
+    });
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+
+    server.answer({ status: 200, body: { shift_reminder: { hours_before: 12 } } });
+    fireEvent.press(screen.getByText('12 hours before'));
+    await waitFor(() => expect(screen.queryByTestId('shift-reminder-modal')).toBeNull());
+    expect(server.requests[2]).toMatchObject({
+      method: 'POST',
+      url: expect.stringMatching(/\/notifications\/shift_reminder$/),
+    });
+    expect(JSON.parse(server.requests[2].body ?? '')).toEqual({ hours_before: 12 });
+    await waitFor(() => expect(screen.getByText('12 hours before')).toBeTruthy());
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { getNotificationSettings, updateNotificationSetting } from '../../api';
@@ -9,7 +9,8 @@ import { useScreenTitle } from '../../components/useScreenTitle';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
-import { settingNameKey, settingNames } from './settingRows';
+import { settingNameKey, settingNames, shiftReminderKey } from './settingRows';
+import { ShiftReminderModal } from './ShiftReminderModal';
 
 type Props = NativeStackScreenProps<MainRouteParams, 'NotificationSettings'>;
 
@@ -18,7 +19,9 @@ export function NotificationSettings({ navigation, route }: Props) {
   const user = useAppSelector((state) => state.users.user);
   const settings = useAppSelector((state) => state.notifications.notificationSettings);
   const loading = useAppSelector((state) => state.notifications.loading);
+  const reminderHours = useAppSelector((state) => state.notifications.shiftReminderHours);
   const dispatch = useAppDispatch();
+  const [choosingReminder, setChoosingReminder] = useState(false);
 
   useEffect(() => {
     void dispatch(getNotificationSettings(user));
@@ -61,10 +64,31 @@ export function NotificationSettings({ navigation, route }: Props) {
     );
   };
 
+  // The reminder is a choice of lead times, not a switch: a row that opens the choice, showing the current one.
+  const renderShiftReminderRow = () => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => setChoosingReminder(true)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="notification-setting-shift_reminder"
+    >
+      <Text style={styles.text}>{translate('shiftReminderNotificationSetting')}</Text>
+      {reminderHours !== undefined && (
+        <Text style={styles.value}>{translate(shiftReminderKey(reminderHours))}</Text>
+      )}
+    </Pressable>
+  );
+
   return (
     <View style={styles.screen}>
-      <FlatList data={settingNames(settings)} keyExtractor={(name) => name} renderItem={renderListItem} />
-      <BusyOverlay visible={loading} />
+      <FlatList
+        data={settingNames(settings)}
+        keyExtractor={(name) => name}
+        renderItem={renderListItem}
+        ListFooterComponent={renderShiftReminderRow}
+      />
+      <BusyOverlay visible={loading && !choosingReminder} />
+      {choosingReminder && <ShiftReminderModal onClose={() => setChoosingReminder(false)} />}
     </View>
   );
 }
@@ -80,4 +104,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   text: { flex: 1, color: colors.text, fontSize: fontSize.body, marginRight: spacing.m },
+  value: { color: colors.darkGrey, fontSize: fontSize.secondary },
+  pressed: { backgroundColor: colors.lightGrey },
 });

@@ -1,4 +1,4 @@
-import type { NotificationSettings } from '@kestrow/contract';
+import type { NotificationSettings, ShiftReminderHours } from '@kestrow/contract';
 
 import type { CatalogKey } from '../../i18n';
 
@@ -24,4 +24,17 @@ export function settingNameKey(name: string): CatalogKey {
 /** The names to show, in the order the server sent them. */
 export function settingNames(settings: NotificationSettings): string[] {
   return Object.keys(settings).filter((name) => !HIDDEN_SETTINGS.includes(name));
+}
+
+/** The reminder before each shift: off, or how many hours ahead. */
+export const SHIFT_REMINDER_CHOICES: readonly { hours: ShiftReminderHours | null; key: CatalogKey }[] = [
+  { hours: null, key: 'shiftReminderOff' },
+  { hours: 1, key: 'shiftReminderHours1' },
+  { hours: 2, key: 'shiftReminderHours2' },
+  { hours: 12, key: 'shiftReminderHours12' },
+  { hours: 24, key: 'shiftReminderHours24' },
+];
+
+export function shiftReminderKey(hours: ShiftReminderHours | null): CatalogKey {
+  return SHIFT_REMINDER_CHOICES.find((choice) => choice.hours === hours)?.key ?? 'shiftReminderOff';
 }
