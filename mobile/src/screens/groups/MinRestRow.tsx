@@ -36,7 +36,8 @@ export function MinRestRow({ minRestMinutes, editable, onChange }: Props) {
             <Pressable
               key={String(minutes)}
               accessibilityRole="radio"
-              accessibilityState={{ selected, disabled: !editable }}
+              accessibilityState={{ checked: selected, disabled: !editable }}
+              aria-checked={selected}
               disabled={!editable}
               onPress={() => {
                 if (!selected) onChange(minutes);

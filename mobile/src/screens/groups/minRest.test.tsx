@@ -28,7 +28,7 @@ async function openGroup(userId: number) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 beforeEach(() => setLocale('en'));
