@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { describeControl, drawnControls } from '../harness/controls';
 import { dayCell, turnTo } from '../harness/monthPages';
 import { goBack } from '../harness/navigation';
 import { call } from '../harness/server';
@@ -11,7 +12,8 @@ import { signIn } from '../harness/signIn';
 import { appSuite, button, standingStill, toastsGone } from '../harness/suite';
 import { calendarWindow, dayFromToday } from '../harness/ward';
 
-// Every screen a person meets, checked by axe-core on the demo ward: no serious or critical fault anywhere.
+// Every screen a person meets, checked on the demo ward: no serious or critical fault that axe-core finds, and every
+// control named and at least 44 × 44.
 const PASSWORD = `demo-${randomBytes(6).toString('hex')}`;
 const app = appSuite('accessibility', { demoPassword: PASSWORD });
 const ALICE = { email: 'alice@demo.kestrow.test', password: PASSWORD };
@@ -28,6 +30,13 @@ async function check(page: Page, screen: string): Promise<void> {
       .map((node) => node.target.join(' '))
       .join(' | ');
     found.push(`${screen}: ${violation.id} (${violation.impact}) ${violation.help} — ${where}`);
+  }
+  for (const control of await drawnControls(page)) {
+    if (!control.role || !control.name) found.push(`${screen}: unnamed control ${describeControl(control)}`);
+    // A month's days sit 40 × 36 in a grid of seven columns and six rows that must leave room for the day's panel.
+    // The browser build's switch is an input the size of its track (40 × 20), as react-native-web draws it.
+    if (control.testId.startsWith('day-') || control.role === 'switch') continue;
+    if (control.width < 44 || control.height < 44) found.push(`${screen}: small ${describeControl(control)}`);
   }
 }
 

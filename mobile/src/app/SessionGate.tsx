@@ -44,7 +44,8 @@ function SignedIn({ locale, routes: Routes }: { locale: string; routes: Componen
 // Signed out, the language stays as it was: the device's at start, the last user's after signing out.
 function SignedOut() {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    // Not a stop for the keyboard: it only closes the on-screen keyboard on a tap beside the fields.
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.fill}>
         <AuthRoutes />
       </View>

@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { keepFocusOut } from './pageFocus';
 import { pageIndexAt } from './panelGeometry';
 
 export interface MonthPagerHandle {
@@ -48,6 +49,8 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [drawn, setDrawn] = useState(() => near(new Set<number>(), initialIndex, pageCount));
+  // Only the page shown takes the keyboard's focus.
+  const [shown, setShown] = useState(initialIndex);
 
   const show = useCallback(
     (index: number) => {
@@ -55,6 +58,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
         const next = near(previous, index, pageCount);
         return next.size === previous.size ? previous : next;
       });
+      setShown(index);
       if (index !== current.current) {
         current.current = index;
         onIndexChanged?.(index);
@@ -110,6 +114,7 @@ export const MonthPager = forwardRef<MonthPagerHandle, Props>(function MonthPage
       {Array.from({ length: pageCount }, (_, index) => (
         <View
           key={index}
+          ref={(node) => keepFocusOut(node, index !== shown)}
           style={{ width, height }}
           testID={drawn.has(index) ? `month-page-${index}` : undefined}
         >

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, sizes, spacing } from '../theme';
 
 interface Props {
   title: string;
@@ -17,24 +17,36 @@ export function SmallButton({ title, onPress, kind = 'success', testID }: Props)
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      hitSlop={spacing.s}
-      style={({ pressed }) => [styles.button, kind === 'danger' && styles.danger, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <Text style={styles.text} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={[styles.button, kind === 'danger' && styles.danger]}>
+        <Text style={styles.text} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
+// The pill is drawn small; the target around it is a full touch target that reaches over the row's margins
+// instead of making the row taller.
+const PILL_HEIGHT = 24;
+const REACH = (sizes.touchTarget - PILL_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
+  target: {
+    minHeight: sizes.touchTarget,
+    marginVertical: -REACH,
+    justifyContent: 'center',
+    marginLeft: spacing.s,
+    flexShrink: 0,
+  },
   button: {
     backgroundColor: colors.success,
     borderRadius: 4,
     paddingHorizontal: spacing.s,
-    paddingVertical: spacing.xs,
-    marginLeft: spacing.s,
-    flexShrink: 0,
+    minHeight: PILL_HEIGHT,
+    justifyContent: 'center',
   },
   danger: { backgroundColor: colors.danger },
   pressed: { opacity: 0.8 },

@@ -25,6 +25,11 @@ export function TextLink({ text, onPress, style, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { minHeight: sizes.touchTarget, justifyContent: 'center' },
+  area: {
+    minHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   text: { color: colors.link, fontSize: fontSize.body },
 });

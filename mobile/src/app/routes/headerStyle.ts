@@ -2,6 +2,7 @@ import type { DocumentTitleOptions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { colors } from '../../theme';
+import { backButtonOptions } from './backButton';
 
 export const sharedHeaderStyle: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.primary },
@@ -10,6 +11,7 @@ export const sharedHeaderStyle: NativeStackNavigationOptions = {
   headerTitleStyle: { color: colors.inverseText },
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: colors.background },
+  ...backButtonOptions,
 };
 
 /** The title is the route's `title` parameter, set by the screen when it is first shown. */

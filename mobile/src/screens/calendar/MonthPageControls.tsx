@@ -42,12 +42,14 @@ function MonthPageControlsView({ viewSwaps, onToggleSwaps, onEditPress, narrow }
         <Pressable
           accessibilityRole="button"
           onPress={onEditPress}
-          style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.editTarget, pressed && styles.pressed]}
           testID="edit-calendar"
         >
-          <Text style={styles.editText} numberOfLines={2}>
-            {editLabel}
-          </Text>
+          <View style={styles.editButton}>
+            <Text style={styles.editText} numberOfLines={2}>
+              {editLabel}
+            </Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -62,15 +64,27 @@ const styles = StyleSheet.create({
   swapsText: { fontSize: 13, color: colors.text, flexShrink: 0 },
   // The switch is drawn small, so that the month title keeps its room.
   switch: { transform: [{ scale: 0.7 }], marginHorizontal: -4 },
-  pencil: { width: sizes.touchTarget, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // Full touch targets that reach over the month title's row instead of making it taller.
+  pencil: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editTarget: {
+    minHeight: sizes.touchTarget,
+    marginVertical: -8,
+    marginLeft: spacing.xs,
+    flexShrink: 1,
+    maxWidth: 190,
+    justifyContent: 'center',
+  },
   editButton: {
     backgroundColor: colors.success,
     borderRadius: 4,
     paddingHorizontal: spacing.s,
     paddingVertical: 3,
-    marginLeft: spacing.xs,
-    flexShrink: 1,
-    maxWidth: 190,
     minHeight: 28,
     justifyContent: 'center',
   },

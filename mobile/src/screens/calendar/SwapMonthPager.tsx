@@ -19,6 +19,7 @@ interface Props {
 }
 
 const INFO_WIDTH = 36;
+const GLYPH = 22;
 
 function monthOfPage(index: number): Date {
   const now = new Date();
@@ -40,10 +41,9 @@ export function SwapMonthPager({ initialIndex, markedDates, onDayPress, onInfoPr
             accessibilityLabel={infoLabel}
             onPress={onInfoPress}
             style={styles.info}
-            hitSlop={4}
             testID="offer-info"
           >
-            <Icon name="info" size={22} color={colors.primary} />
+            <Icon name="info" size={GLYPH} color={colors.primary} />
           </Pressable>
         )}
         <MonthCalendar
@@ -76,11 +76,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: INFO_WIDTH,
-    height: 32,
-    minWidth: sizes.touchTarget - 8,
-    alignItems: 'center',
-    justifyContent: 'center',
+    // A full touch target; the glyph keeps its place beside the month title.
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    paddingTop: 5,
+    paddingLeft: (INFO_WIDTH - GLYPH) / 2,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
     zIndex: 1,
   },
 });
