@@ -106,7 +106,10 @@ export const editCalendar: Measurement = {
         const tapped = (await page.evaluate('window.__bench.taps')) as number[];
         taps.push(drawnAt - tapped[tapped.length - 1]);
         moves.push(movedAt - tapped[tapped.length - 1]);
-        const timing = (await answered).request().timing();
+        // The request leaves once the change is drawn; its timing is complete once its answer has been read.
+        const response = await answered;
+        await response.finished();
+        const timing = response.request().timing();
         answers.push(timing.responseEnd - timing.requestStart);
         await page.waitForTimeout(250);
       }
