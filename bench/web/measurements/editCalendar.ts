@@ -50,7 +50,7 @@ const drawnScript = (date: string, next: string, abbreviation: string) => `new P
   const check = () => {
     const shown = cells(${JSON.stringify(date)});
     const selected = cells(${JSON.stringify(next)});
-    const moved = selected.length > 0 && selected.every((el) => el.getAttribute('aria-selected') === 'true');
+    const moved = selected.length > 0 && selected.every((el) => el.getAttribute('aria-pressed') === 'true');
     if (moved && movedAt === undefined) { movedAt = -1; requestAnimationFrame(() => { movedAt = performance.now(); }); }
     const done = moved && shown.length > 0 &&
       shown.every((el) => el.textContent.includes(${JSON.stringify(abbreviation)}));
