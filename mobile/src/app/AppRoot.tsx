@@ -12,6 +12,7 @@ import { colors } from '../theme';
 import { startApp } from './startApp';
 import { SessionGate } from './SessionGate';
 import { StartPlaceholder } from './StartPlaceholder';
+import { toastConfig } from './toastConfig';
 
 export function AppRoot() {
   // Runs once, before the first draw.
@@ -30,7 +31,7 @@ export function AppRoot() {
             <View style={styles.fill}>
               <SessionGate />
             </View>
-            <Toast />
+            <Toast config={toastConfig} />
           </SafeAreaView>
         </SafeAreaProvider>
       </PersistGate>
