@@ -64,6 +64,8 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 
 interface AccountRoute {
   route: string;
+  /** The name of its pictures. */
+  picture: string;
   /** The side menu's row that leads there. */
   row: (t: Texts) => string;
   title: (t: Texts) => string;
@@ -74,48 +76,56 @@ interface AccountRoute {
 const ACCOUNT_ROUTES: readonly AccountRoute[] = [
   {
     route: 'CalendarSettings',
+    picture: '11-CalendarSettings',
     row: (t) => t.calendar,
     title: (t) => t.calendarSettings,
     shows: (t) => t.calendarSettingsTopText,
   },
   {
     route: 'CalendarFeed',
+    picture: '12-CalendarFeed',
     row: (t) => t.calendarFeed,
     title: (t) => t.calendarFeed,
     shows: (t) => t.calendarFeedPrivate,
   },
   {
     route: 'Languages',
+    picture: '13-Languages',
     row: (t) => t.general.languages,
     title: (t) => t.general.languages,
     shows: () => '한국어',
   },
   {
     route: 'Profile',
+    picture: '14-Profile',
     row: (t) => t.general.profile,
     title: (t) => t.general.profile,
     shows: (t) => t.genderPronoun,
   },
   {
     route: 'Email',
+    picture: '15-Email',
     row: (t) => t.general.email,
     title: (t) => t.general.email,
     shows: (t) => t.emailLabel,
   },
   {
     route: 'Password',
+    picture: '16-Password',
     row: (t) => t.general.password,
     title: (t) => t.general.password,
     shows: (t) => t.currentPassword,
   },
   {
     route: 'InviteColleagues',
+    picture: '17-InviteColleagues',
     row: (t) => t.general.inviteColleagues,
     title: (t) => t.general.inviteColleagues,
     shows: () => GROUP,
   },
   {
     route: 'NotificationSettings',
+    picture: '18-NotificationSettings',
     row: (t) => t.notifications,
     title: (t) => t.notificationSettings,
     shows: (t) => t.swapOfferedNotificationSetting,
@@ -129,11 +139,11 @@ async function walk(
   act: Partial<Record<string, () => Promise<void>>> = {},
 ): Promise<void> {
   const t = TEXTS[language];
-  for (const [index, { route, row, title, shows }] of ACCOUNT_ROUTES.entries()) {
+  for (const { route, picture, row, title, shows } of ACCOUNT_ROUTES) {
     await openFromSideMenu(page, t, row(t));
     await titled(page, title(t));
     await page.getByText(shows(t), { exact: true }).filter({ visible: true }).first().waitFor();
-    await routeShots(page, language, `${String(index + 11).padStart(2, '0')}-${route}`);
+    await routeShots(page, language, picture);
     await act[route]?.();
     await goBack(page);
     await page.getByTestId('main-screen').waitFor();
