@@ -85,7 +85,7 @@ async function findRoad(): Promise<Road> {
 async function selectDay(page: Page, calendar: Locator, date: string): Promise<void> {
   await turnTo(page, calendar, date);
   await dayCell(calendar, date).click();
-  await calendar.locator(`[data-testid="day-${date}"][aria-selected="true"]`).first().waitFor();
+  await calendar.locator(`[data-testid="day-${date}"][aria-pressed="true"]`).first().waitFor();
 }
 
 async function walk(page: Page, language: Language): Promise<void> {
