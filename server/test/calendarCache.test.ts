@@ -169,7 +169,15 @@ describe('the calendar seen from two server processes on one database', () => {
 
   test('a write moves on the versions of what it touched: a write in another ward leaves them standing', async () => {
     const { db } = t.services;
-    const cases: [string, () => Promise<{ status: number }>, boolean][] = [
+    const adminShift = () =>
+      db
+        .selectFrom('shifts')
+        .select('id')
+        .where('user_id', '=', w.admin.id)
+        .where('start_date', '=', '2026-08-01')
+        .executeTakeFirstOrThrow();
+    // Whether the member's own answers (calendar, offers, pending swaps) and their swap list move on.
+    const cases: [string, () => Promise<{ status: number }>, boolean, boolean][] = [
       [
         'a shift in the other ward',
         () =>
@@ -177,6 +185,7 @@ describe('the calendar seen from two server processes on one database', () => {
             token: w.outsider.token,
             body: { shiftTypeId: w.outsiderTypeId, date: '2026-08-01', ...WINDOW },
           }),
+        false,
         false,
       ],
       [
@@ -187,6 +196,7 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { date: '2026-08-01', contents: 'Bring cake' },
           }),
         false,
+        false,
       ],
       [
         'a note of their own',
@@ -196,6 +206,17 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { date: '2026-08-01', contents: 'Dentist' },
           }),
         true,
+        false,
+      ],
+      [
+        'a shift of their own that no swap is built on',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.member.token,
+            body: { shiftTypeId: w.dayTypeId, date: '2026-08-03', ...WINDOW },
+          }),
+        true,
+        false,
       ],
       [
         "a colleague's shift that no swap is built on",
@@ -205,21 +226,43 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.dayTypeId, date: '2026-08-01', ...WINDOW },
           }),
         false,
+        false,
       ],
       [
         'the colleague putting it up for swap',
-        async () => {
-          const shift = await db
-            .selectFrom('shifts')
-            .select('id')
-            .where('user_id', '=', w.admin.id)
-            .where('start_date', '=', '2026-08-01')
-            .executeTakeFirstOrThrow();
-          return t.request('POST', `/shifts/${shift.id}/swap`, {
+        async () =>
+          t.request('POST', `/shifts/${(await adminShift()).id}/swap`, {
             token: w.admin.token,
             body: { swapNotes: 'Wedding' },
+          }),
+        false,
+        true,
+      ],
+      [
+        'the member offering for it',
+        async () => {
+          const mine = await db
+            .selectFrom('shifts')
+            .select('id')
+            .where('user_id', '=', w.member.id)
+            .where('start_date', '=', '2026-08-03')
+            .executeTakeFirstOrThrow();
+          return t.request('POST', '/swaps', {
+            token: w.member.token,
+            body: { originalShiftId: (await adminShift()).id, offeredShiftsIds: String(mine.id), ...WINDOW },
           });
         },
+        true,
+        true,
+      ],
+      [
+        'the colleague changing the notes of the swap the member offered for',
+        async () =>
+          t.request('PUT', `/shifts/${(await adminShift()).id}`, {
+            token: w.admin.token,
+            body: { swapNotes: 'Wedding, Saturday' },
+          }),
+        true,
         true,
       ],
       [
@@ -230,6 +273,7 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.vacationTypeId, date: '2026-08-01', ...WINDOW },
           }),
         true,
+        true,
       ],
       [
         "a colleague's new name",
@@ -238,6 +282,7 @@ describe('the calendar seen from two server processes on one database', () => {
             token: w.admin.token,
             body: { first_name: 'Adaline', last_name: 'K', sex: 'female' },
           }),
+        true,
         true,
       ],
       [
@@ -248,12 +293,23 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.dayTypeId, date: '2026-08-02', ...WINDOW },
           }),
         false,
+        false,
       ],
     ];
-    for (const [write, run, moves] of cases) {
-      const before = await answerVersion(db, w.member.id);
-      assert.equal((await run()).status, write === 'a write turned away' ? 403 : 200, write);
-      assert.equal((await answerVersion(db, w.member.id)) !== before, moves, write);
+    for (const [write, run, own, swapList] of cases) {
+      const before = [await answerVersion(db, w.member.id), await answerVersion(db, w.member.id, 'swapList')];
+      const answer = await run();
+      assert.equal(
+        answer.status,
+        write === 'a write turned away' ? 403 : 200,
+        `${write}: ${JSON.stringify(answer)}`,
+      );
+      assert.equal((await answerVersion(db, w.member.id)) !== before[0], own, `${write}: own answers`);
+      assert.equal(
+        (await answerVersion(db, w.member.id, 'swapList')) !== before[1],
+        swapList,
+        `${write}: swap list`,
+      );
     }
   });
 

@@ -55,6 +55,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     return sendSavedAnswer(db, services.calendars, reply, {
       userId: user.id,
       key: `available|${earliestToday(now)}`,
+      kind: 'swapList',
       build: async () => `{"shifts":${await availableShiftListJson(db, user.id, now, view())}}`,
     });
   });
