@@ -199,13 +199,13 @@ describe('the calendar seen from two server processes on one database', () => {
         false,
       ],
       [
-        'a note of their own',
+        'a note of their own, which no saved answer shows',
         () =>
           t.request('POST', '/notes/create_or_update', {
             token: w.member.token,
             body: { date: '2026-08-01', contents: 'Dentist' },
           }),
-        true,
+        false,
         false,
       ],
       [

@@ -43,12 +43,13 @@ const REACH = new Map<string, Reach>([
   [key(endpoints.facebookAuth), 'nothing'],
   [`POST ${PASSWORD_PAGES.ask}`, 'nothing'],
   [`POST ${PASSWORD_PAGES.choose}`, 'nothing'],
-  // Only the writer's own records.
-  [key(endpoints.storePushDetails), 'own'],
-  [key(endpoints.createOrUpdateNote), 'own'],
-  [key(endpoints.markNotificationRead), 'own'],
-  [key(endpoints.markNotificationReadAll), 'own'],
-  [key(endpoints.updateNotificationSetting), 'own'],
+  // The writer's notes, notifications and devices: no saved answer shows them. An answer that comes to show
+  // them must have these move the writer's counter ('own') again.
+  [key(endpoints.storePushDetails), 'nothing'],
+  [key(endpoints.createOrUpdateNote), 'nothing'],
+  [key(endpoints.markNotificationRead), 'nothing'],
+  [key(endpoints.markNotificationReadAll), 'nothing'],
+  [key(endpoints.updateNotificationSetting), 'nothing'],
   // Steps of one swap. Approving is not among them: the exchange ends whatever else was built on both shifts.
   [key(endpoints.putShiftUpForSwap), 'parties'],
   [key(endpoints.removeSwapOnShift), 'parties'],
