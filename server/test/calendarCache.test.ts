@@ -364,3 +364,53 @@ describe('the calendar seen from two server processes on one database', () => {
     assert.equal(kept?.shift_type.name, 'Late');
   });
 });
+
+describe("the shifts up for swap of a member's groups", () => {
+  let t: TestApp;
+  let w: Ward;
+  before(async () => {
+    t = await build();
+    w = await ward(t);
+  });
+  after(() => t.close());
+
+  test("each group's list, kept for all its members, makes one list by day without the own swaps", async () => {
+    const joined = await t.request('POST', `/groups/${w.outsiderGroupId}/join`, {
+      token: w.member.token,
+      body: {},
+    });
+    assert.equal(joined.status, 200, JSON.stringify(joined.body));
+    const upForSwap = async (person: Ward['admin'], typeId: number, date: string) => {
+      const shiftId = await addShift(t, person, typeId, date);
+      const up = await t.request('POST', `/shifts/${shiftId}/swap`, {
+        token: person.token,
+        body: { swapNotes: date },
+      });
+      assert.equal(up.status, 200, JSON.stringify(up.body));
+      return shiftId;
+    };
+    const late = await upForSwap(w.admin, w.dayTypeId, '2026-09-03');
+    const early = await upForSwap(w.outsider, w.outsiderTypeId, '2026-09-01');
+    await upForSwap(w.member, w.dayTypeId, '2026-09-02');
+    const middle = await upForSwap(w.outsider, w.outsiderTypeId, '2026-09-02');
+
+    const view = { publicUrl: t.config.publicUrl, width: clampWidth(undefined) };
+    for (let round = 0; round < 2; round++) {
+      for (const person of [w.member, w.admin, w.outsider]) {
+        const answer = await t.app.inject({
+          url: '/api/v2/shifts/available',
+          headers: { token: person.token },
+        });
+        assert.equal(
+          answer.payload,
+          JSON.stringify({ shifts: await availableShiftList(t.services.db, person.id, t.clock.now, view) }),
+        );
+      }
+    }
+    const seen = await t.request('GET', '/shifts/available', { token: w.member.token });
+    assert.deepEqual(
+      (seen.body as { shifts: { id: number }[] }).shifts.map((s) => s.id),
+      [early, middle, late],
+    );
+  });
+});

@@ -324,30 +324,37 @@ const ALONE_TAIL =
   ',"swap":null,"swap_notes":"","offered_shifts":[],"shifts_offered_to":[],"accepted_swap":null}';
 
 /**
- * The same list as `describeShifts`, written as a JSON array. Most shifts of a calendar stand alone: they are
- * written straight from their rows, with their type, group and owner written once for all of them.
+ * The same list as `describeShifts`, each shift written as JSON (null where `describeShifts` leaves it out). Most
+ * shifts of a calendar stand alone: they are written straight from their rows, with their type, group and owner
+ * written once for all of them.
  */
+export async function describeShiftsJsonItems(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<(string | null)[]> {
+  if (rows.length === 0) return [];
+  const described = await gather(db, rows, options);
+  return rows.map((row) => {
+    if (described.alone(row)) {
+      const parts = described.partsJson(row);
+      return parts === null
+        ? null
+        : `{"id":${row.id},"start_date":${JSON.stringify(row.start_date)},${parts}${ALONE_TAIL}`;
+    }
+    const wired = described.wire(row);
+    return wired ? writeShift(wired) : null;
+  });
+}
+
+/** The same list as `describeShifts`, written as a JSON array. */
 export async function describeShiftsJson(
   db: Db,
   rows: readonly BaseRow[],
   options: ViewOptions,
 ): Promise<string> {
-  if (rows.length === 0) return '[]';
-  const described = await gather(db, rows, options);
-  let out = '';
-  for (const row of rows) {
-    let text: string | null = null;
-    if (described.alone(row)) {
-      const parts = described.partsJson(row);
-      if (parts !== null)
-        text = `{"id":${row.id},"start_date":${JSON.stringify(row.start_date)},${parts}${ALONE_TAIL}`;
-    } else {
-      const wired = described.wire(row);
-      if (wired) text = writeShift(wired);
-    }
-    if (text !== null) out += out === '' ? text : `,${text}`;
-  }
-  return `[${out}]`;
+  const items = await describeShiftsJsonItems(db, rows, options);
+  return `[${items.filter((item) => item !== null).join(',')}]`;
 }
 
 export async function describeShift(

@@ -17,6 +17,7 @@ import {
 import { clampWidth } from '../domain/pictures';
 import { sendSavedAnswer } from '../cache/savedAnswers';
 import { wroteOnlyOwn } from '../cache/versionBump';
+import { keptGroupLists } from '../cache/groupSwapLists';
 import { writeShifts } from '../json/answerWriters';
 import { earliestToday } from '../domain/dates';
 
@@ -56,7 +57,8 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       userId: user.id,
       key: `available|${earliestToday(now)}`,
       kind: 'swapList',
-      build: async () => `{"shifts":${await availableShiftListJson(db, user.id, now, view())}}`,
+      build: async () =>
+        `{"shifts":${await availableShiftListJson(db, user.id, now, view(), keptGroupLists(db, services.calendars, now, view()))}}`,
     });
   });
 
