@@ -37,6 +37,7 @@ const LOADS = [
   'calendar + writes',
   'calendar, uncached',
   'available',
+  'available + writes',
   'swaps',
 ] as const;
 type Load = (typeof LOADS)[number];

@@ -14,6 +14,28 @@ async function groupListVersion(db: Db, groupId: number): Promise<string> {
   return `${rows[0]?.d ?? 0}:${rows[0]?.g ?? 0}`;
 }
 
+// One line per shift, "owner day id json": JSON text holds no raw line break, and reading it back is a split
+// where parsing it again would cost more than the rest of a member's list.
+function pack(list: readonly ListedShift[]): Buffer {
+  return Buffer.from(list.map((s) => `${s.ownerId} ${s.date} ${s.id} ${s.json}`).join('\n'));
+}
+
+function unpack(kept: Buffer): ListedShift[] {
+  const text = kept.toString();
+  if (text === '') return [];
+  return text.split('\n').map((line) => {
+    const a = line.indexOf(' ');
+    const b = line.indexOf(' ', a + 1);
+    const c = line.indexOf(' ', b + 1);
+    return {
+      ownerId: Number(line.slice(0, a)),
+      date: line.slice(a + 1, b),
+      id: Number(line.slice(b + 1, c)),
+      json: line.slice(c + 1),
+    };
+  });
+}
+
 /**
  * Groups' lists of shifts up for swap, kept beside the members' answers while the group's swaps stand: after a swap
  * step each member's list is put together anew, but the group's is built once for all of them.
@@ -30,9 +52,9 @@ export function keptGroupLists(
     const version = await groupListVersion(db, groupId);
     const key = `group-available|${groupId}|${earliestToday(now)}|${view.width}`;
     const kept = cache.get(key, version);
-    if (kept) return JSON.parse(kept.toString()) as ListedShift[];
+    if (kept) return unpack(kept);
     const list = await groupAvailableShifts(db, groupId, now, view);
-    cache.set(key, version, Buffer.from(JSON.stringify(list)));
+    cache.set(key, version, pack(list));
     return list;
   };
 }
