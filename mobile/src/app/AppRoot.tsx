@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -12,6 +11,7 @@ import { colors } from '../theme';
 import { startApp } from './startApp';
 import { SessionGate } from './SessionGate';
 import { StartPlaceholder } from './StartPlaceholder';
+import { ToastHost } from './ToastHost';
 
 export function AppRoot() {
   // Runs once, before the first draw.
@@ -30,7 +30,7 @@ export function AppRoot() {
             <View style={styles.fill}>
               <SessionGate />
             </View>
-            <Toast />
+            <ToastHost />
           </SafeAreaView>
         </SafeAreaProvider>
       </PersistGate>

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { getNotifications, setNotificationsMenu, setSideMenu, storePushDetails } from '../api';
 import { SlidingPanel } from '../components/SlidingPanel';
+import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { translate } from '../i18n';
 import { pushClient } from '../platform/push/pushClient';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -27,6 +28,8 @@ export function Main({ navigation, route }: Props) {
   const unreadCount = useAppSelector((state) => state.notifications.unreadNotificationsCount);
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  // The header is drawn in the first frame; the pages and menus, which take far longer, in the next.
+  const pagesDrawn = useAfterFirstFrame();
 
   // Push events arrive long after the first draw; they must act for whoever is signed in then.
   const currentUser = useRef(user);
@@ -90,7 +93,11 @@ export function Main({ navigation, route }: Props) {
     <MainPager
       width={width}
       onIndexChanged={onIndexChanged}
-      pages={[<CalendarPage key="calendar" navigate={navigate} />, <ChatsPage key="chats" />]}
+      pages={
+        pagesDrawn
+          ? [<CalendarPage key="calendar" navigate={navigate} />, <ChatsPage key="chats" />]
+          : [<View key="calendar" />, <View key="chats" />]
+      }
     />
   );
 
@@ -106,7 +113,7 @@ export function Main({ navigation, route }: Props) {
         closeLabel={translate('close')}
         testID="side-menu-panel"
       >
-        <SideMenu />
+        {pagesDrawn ? <SideMenu /> : null}
       </SlidingPanel>
       <SlidingPanel
         side="right"
@@ -116,7 +123,7 @@ export function Main({ navigation, route }: Props) {
         closeLabel={translate('close')}
         testID="notifications-menu-panel"
       >
-        <NotificationsMenu />
+        {pagesDrawn ? <NotificationsMenu /> : null}
       </SlidingPanel>
     </View>
   );

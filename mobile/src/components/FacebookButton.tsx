@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { logInWithFacebook } from '../api';
+import { logInWithFacebook } from '../api/session';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { colors, fontSize, sizes, spacing } from '../theme';
 import { Icon } from './Icon';

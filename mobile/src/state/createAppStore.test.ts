@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
@@ -69,7 +70,8 @@ describe('the app store', () => {
     const before = store.getState();
     store.dispatch(a.showErrorToast('Copied', 800));
     expect(store.getState()).toBe(before);
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    // The library is fetched at the first toast; the toast follows as soon as it is there.
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
     expect(Toast.show).toHaveBeenCalledWith({
       type: 'error',
       text1: 'Copied',

@@ -42,3 +42,10 @@ export function useMainRoutes(wanted: boolean): ComponentType | undefined {
   }, [wanted, loaded, attempt]);
   return loaded;
 }
+
+/** Fetches the signed-in routes while someone fills in a sign-in form, so the tap does not wait for them. */
+export function usePreloadedMainRoutes(): void {
+  useEffect(() => {
+    loadMainRoutes().catch(() => undefined);
+  }, []);
+}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { getDeviceLanguages } from '../../api';
+import { getDeviceLanguages } from '../../api/session';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
 import { WideButton } from '../../components/WideButton';
 import { WordMark } from '../../components/WordMark';

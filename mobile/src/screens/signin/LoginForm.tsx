@@ -1,8 +1,10 @@
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { emailChanged, loginUser, passwordChanged } from '../../api';
+import { loginUser } from '../../api/session';
+import { emailChanged, passwordChanged } from '../../state/actions';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
+import { usePreloadedMainRoutes } from '../../app/routes/signedInRoutes';
 import { ErrorText } from '../../components/ErrorText';
 import { FacebookButton } from '../../components/FacebookButton';
 import { FormLayout } from '../../components/FormLayout';
@@ -22,6 +24,7 @@ type Props = NativeStackScreenProps<AuthRouteParams, 'LoginForm'>;
 
 export function LoginForm({ navigation }: Props) {
   useScreenTitle(navigation, translate('loginFormHeader'));
+  usePreloadedMainRoutes();
   const email = useAppSelector((state) => state.auth.email);
   const password = useAppSelector((state) => state.auth.password);
   const login = useAppSelector((state) => state.login);

@@ -2,8 +2,10 @@ import { Keyboard } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Sex } from '@kestrow/contract';
 
-import { emailChanged, passwordChanged, signupUser } from '../../api';
+import { signupUser } from '../../api/session';
+import { emailChanged, passwordChanged } from '../../state/actions';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
+import { usePreloadedMainRoutes } from '../../app/routes/signedInRoutes';
 import { ErrorText } from '../../components/ErrorText';
 import { FormLayout } from '../../components/FormLayout';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -18,6 +20,7 @@ type Props = NativeStackScreenProps<AuthRouteParams, 'SignupFormAuth'>;
 
 export function SignupFormAuth({ navigation }: Props) {
   useScreenTitle(navigation, translate('signupFormNameHeader'));
+  usePreloadedMainRoutes();
   const email = useAppSelector((state) => state.auth.email);
   const password = useAppSelector((state) => state.auth.password);
   const signup = useAppSelector((state) => state.signup);

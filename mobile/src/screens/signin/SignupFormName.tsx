@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { firstNameChanged, lastNameChanged } from '../../api';
+import { firstNameChanged, lastNameChanged } from '../../state/actions';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
 import { ErrorText } from '../../components/ErrorText';
 import { FacebookButton } from '../../components/FacebookButton';

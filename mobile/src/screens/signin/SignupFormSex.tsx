@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Sex } from '@kestrow/contract';
 
-import { sexChanged } from '../../api';
+import { sexChanged } from '../../state/actions';
 import type { AuthRouteParams } from '../../app/routes/routeNames';
 import { FormLayout } from '../../components/FormLayout';
 import { RadioRow } from '../../components/RadioRow';

@@ -1,0 +1,19 @@
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+
+import { isSignedIn } from '../state';
+import { useAppSelector } from '../state/hooks';
+import { loadToastLibrary, onToastLibraryLoaded, toastLibrary } from '../state/toast';
+
+/** The toast's view, once its library is loaded: fetched as soon as someone is signed in. */
+export function ToastHost() {
+  const signedIn = useAppSelector((state) => isSignedIn(state.users.user));
+  const Toast = useSyncExternalStore(onToastLibraryLoaded, toastLibrary);
+  useEffect(() => {
+    if (signedIn && !Toast) loadToastLibrary().catch(() => undefined);
+  }, [signedIn, Toast]);
+  return Toast ? <Loaded view={Toast} /> : null;
+}
+
+function Loaded({ view: View }: { view: ComponentType }) {
+  return <View />;
+}

@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+
+/** False for the first frame of the component, true from the next one: what is heavy waits for it. */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    // The frame callback runs before that frame's paint; the timer after it runs once it is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
