@@ -1,25 +1,47 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ENTRANCE_MS, ENTRANCE_OFFSET, type EntranceProps } from './Entrance.types';
+import { ENTRANCE_MS, ENTRANCE_OFFSET, type EntranceFrom, type EntranceProps } from './Entrance.types';
 
-// The browser runs the entrance itself; the animation library would be most of the first screen's code.
+// Each frame sets the element's own style, as the phones' animation does, without the animation library
+// that would be most of the first screen's code. A frame drawn this way is painted, and counted, by the
+// browser; an animation left to the browser's compositor would not report when the text first shows.
 export function Entrance({ from, style, children }: EntranceProps) {
-  return <View style={[style, motions[from]]}>{children}</View>;
+  const ref = useRef<View>(null);
+
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let frame = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const progress = Math.min(1, (now - start) / ENTRANCE_MS);
+      Object.assign(element.style, motionAt(from, easeOutCubic(progress)));
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [from]);
+
+  return (
+    <View ref={ref} style={[style, starts[from]]}>
+      {children}
+    </View>
+  );
 }
 
-// Easing out on a cubic, as the phones' animation.
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-const motion = (start: object) =>
-  ({
-    animationKeyframes: [{ from: start, to: { opacity: 1, transform: 'none' } }],
-    animationDuration: `${ENTRANCE_MS}ms`,
-    animationTimingFunction: EASE_OUT_CUBIC,
-    animationFillMode: 'both',
-  }) as object;
+function motionAt(from: EntranceFrom, eased: number): Partial<CSSStyleDeclaration> {
+  const offset = ENTRANCE_OFFSET[from] * (1 - eased);
+  return from === 'below'
+    ? { opacity: String(eased), transform: `translateY(${offset}px)` }
+    : { transform: `translateX(${offset}px)` };
+}
 
-const motions = StyleSheet.create({
-  below: motion({ opacity: 0, transform: `translateY(${ENTRANCE_OFFSET.below}px)` }),
-  left: motion({ transform: `translateX(${ENTRANCE_OFFSET.left}px)` }),
-  right: motion({ transform: `translateX(${ENTRANCE_OFFSET.right}px)` }),
+const starts = StyleSheet.create({
+  below: { opacity: 0, transform: [{ translateY: ENTRANCE_OFFSET.below }] },
+  left: { transform: [{ translateX: ENTRANCE_OFFSET.left }] },
+  right: { transform: [{ translateX: ENTRANCE_OFFSET.right }] },
 });
