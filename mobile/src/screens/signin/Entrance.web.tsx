@@ -12,11 +12,11 @@ export function Entrance({ from, style, children }: EntranceProps) {
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
+    // Timed from now, as the phones' animation is: the first frame drawn already shows some of it.
+    const start = performance.now();
     let frame = 0;
-    let start: number | undefined;
     const step = (now: number) => {
-      start ??= now;
-      const progress = Math.min(1, (now - start) / ENTRANCE_MS);
+      const progress = Math.min(1, Math.max(0, now - start) / ENTRANCE_MS);
       Object.assign(element.style, motionAt(from, easeOutCubic(progress)));
       if (progress < 1) frame = requestAnimationFrame(step);
     };
