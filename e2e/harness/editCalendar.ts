@@ -44,7 +44,7 @@ export async function openEditCalendar(page: Page, date?: string): Promise<void>
     }, monthPage);
     const cell = calendar.getByTestId(`month-page-${monthPage}`).getByTestId(`day-${date}`);
     await cell.click();
-    await calendar.locator(`[data-testid="day-${date}"][aria-selected="true"]`).first().waitFor();
+    await calendar.locator(`[data-testid="day-${date}"][aria-pressed="true"]`).first().waitFor();
   }
   await standingStill(page);
   await button(calendar.getByTestId(`month-page-${monthPage}`), 'Add / edit shifts').click();
@@ -54,7 +54,7 @@ export async function openEditCalendar(page: Page, date?: string): Promise<void>
 
 /** The day selected on the edit-calendar screen. */
 export async function selectedEditDay(page: Page): Promise<string> {
-  const cell = editScreen(page).locator('[data-testid^="day-"][aria-selected="true"]').first();
+  const cell = editScreen(page).locator('[data-testid^="day-"][aria-pressed="true"]').first();
   const id = await cell.getAttribute('data-testid');
   if (!id) throw new Error('no day is selected on the edit-calendar screen');
   return id.slice('day-'.length);
@@ -95,7 +95,7 @@ export async function recordShifts(page: Page, taps: readonly ShiftTap[]): Promi
         const buttons = screen.getByTestId('shift-type-buttons').first();
         await button(buttons, tap).click();
       }
-      const moved = screen.locator(`[data-testid="day-${nextDay(date)}"][aria-selected="true"]`).first();
+      const moved = screen.locator(`[data-testid="day-${nextDay(date)}"][aria-pressed="true"]`).first();
       await moved.or(dialog).waitFor();
     }
     await Promise.all(settled);

@@ -7,13 +7,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { privateDatabase } from '@kestrow/server/testing/pgDatabase';
-import { freePort, startServerProcess } from '@kestrow/server/testing/serverProcess';
+import { freePort, startServerProcess, type ServerProcess } from '@kestrow/server/testing/serverProcess';
 
 import { repoRoot, webRoot } from './paths';
 
 export interface RunningServer {
   url: string;
   apiUrl: string;
+  /** Stops the server process and keeps its database, as an outage would. */
+  halt(): Promise<void>;
+  /** Starts it again after `halt`, on the same port and database. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -62,9 +66,8 @@ export async function startServer(
     const demo = options.demoPassword;
     const port = demo === undefined ? undefined : await freePort();
     if (demo !== undefined && port !== undefined) await seedDemoWard(database.url, demo, port);
-    const server = await startServerProcess({
+    const settings = {
       databaseUrl: database.url,
-      port,
       env: {
         WEB_ROOT: webRoot,
         // Every person of a run signs up from this one loopback address.
@@ -72,12 +75,23 @@ export async function startServer(
         LOG_LEVEL: process.env.E2E_SERVER_LOG_LEVEL ?? 'warn',
         ...env,
       },
-    });
+    };
+    let server: ServerProcess | undefined = await startServerProcess({ ...settings, port });
+    const origin = server.origin;
+    const samePort = Number(new URL(origin).port);
+    const halt = async () => {
+      await server?.stop();
+      server = undefined;
+    };
+    const restart = async () => {
+      if (server) throw new Error('the server is running');
+      server = await startServerProcess({ ...settings, port: samePort });
+    };
     const stop = async () => {
-      await server.stop();
+      await halt();
       await database.drop();
     };
-    return { url: server.origin, apiUrl: server.apiUrl, stop };
+    return { url: origin, apiUrl: `${origin}/api/v2`, halt, restart, stop };
   } catch (error) {
     await database.drop();
     throw error;

@@ -11,31 +11,7 @@ import { signIn } from '../harness/signIn';
 import { appSuite, button, standingStill, toastsGone } from '../harness/suite';
 import { calendarWindow, dayFromToday } from '../harness/ward';
 
-// Every screen a person meets, checked by axe-core on the demo ward: no serious or critical fault beyond those
-// listed here, which are still to mend. A fault mended comes off the list; the test fails on any other.
-const STILL_TO_MEND: Readonly<Record<string, readonly string[]>> = {
-  // The month control's header is a slider without a value or a name; month days name the date, not the number.
-  'aria-allowed-attr': ['calendar', 'calendar, swap view', 'manage swap', 'notifications'],
-  'aria-input-field-name': ['calendar', 'calendar, swap view', 'manage swap', 'notifications'],
-  'aria-required-attr': ['calendar', 'calendar, swap view', 'manage swap', 'notifications'],
-  'label-content-name-mismatch': ['calendar', 'calendar, swap view', 'manage swap'],
-  // White on the success green and the grey secondary texts.
-  'color-contrast': [
-    'calendar',
-    'calendar, swap view',
-    'manage swap',
-    'notifications',
-    'profile',
-    'e-mail',
-    'invite colleagues',
-    'group',
-    'shift type editor',
-  ],
-  // The notifications panel's backdrop button.
-  'aria-prohibited-attr': ['notifications'],
-  'document-title': ['landing'],
-};
-
+// Every screen a person meets, checked by axe-core on the demo ward: no serious or critical fault anywhere.
 const PASSWORD = `demo-${randomBytes(6).toString('hex')}`;
 const app = appSuite('accessibility', { demoPassword: PASSWORD });
 const ALICE = { email: 'alice@demo.kestrow.test', password: PASSWORD };
@@ -47,7 +23,6 @@ async function check(page: Page, screen: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    if (STILL_TO_MEND[violation.id]?.includes(screen)) continue;
     const where = violation.nodes
       .slice(0, 3)
       .map((node) => node.target.join(' '))
@@ -61,7 +36,7 @@ async function openSideMenuItem(page: Page, item: string): Promise<void> {
   await page.getByTestId('side-menu').getByText(item, { exact: true }).click();
 }
 
-test('the sign-in and signed-in screens have no serious or critical accessibility faults but those known', async () => {
+test('the sign-in and signed-in screens have no serious or critical accessibility faults', async () => {
   const context = await app.context();
   const page = await context.newPage();
   await page.goto('/');

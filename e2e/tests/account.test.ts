@@ -158,8 +158,8 @@ test('notifications, their settings, the account screens and invitation links, f
   const offerDay = page
     .getByTestId(`month-page-${pageOf(anaFirst.start_date)}`)
     .getByTestId(`day-${anaFirst.start_date}`);
-  await page.locator(`[data-testid="day-${anaFirst.start_date}"][aria-selected="true"]`).first().waitFor();
-  assert.equal(await offerDay.getAttribute('aria-selected'), 'true');
+  await page.locator(`[data-testid="day-${anaFirst.start_date}"][aria-pressed="true"]`).first().waitFor();
+  assert.equal(await offerDay.getAttribute('aria-pressed'), 'true');
   assert.equal(await page.getByRole('switch', { name: 'Swaps' }).first().isChecked(), false);
   await shot(page, '03 after the tap');
 

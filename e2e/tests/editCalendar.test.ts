@@ -97,7 +97,7 @@ test('a member records a week of shifts with a run of taps, confirms a change th
   // Yesterday cannot be changed.
   const yesterday = dayFromToday(-1);
   await screen.getByTestId(`day-${yesterday}`).first().click();
-  await screen.locator(`[data-testid="day-${yesterday}"][aria-selected="true"]`).first().waitFor();
+  await screen.locator(`[data-testid="day-${yesterday}"][aria-pressed="true"]`).first().waitFor();
   assert.equal(await button(screen.getByTestId('shift-type-buttons').first(), 'D').isDisabled(), true);
   assert.equal(await button(screen.getByTestId('shift-type-buttons').first(), 'Next').isDisabled(), false);
   await shot(page, '05 a past day');

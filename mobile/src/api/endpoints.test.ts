@@ -31,6 +31,7 @@ const paths: Record<string, string> = {
   updateNotificationSettingEndpoint: '/notifications/update_setting',
   getCalendarFeedEndpoint: '/calendar/feed',
   renewCalendarFeedEndpoint: '/calendar/feed',
+  helloEndpoint: '/hello',
 };
 
 const builders: [string, (...ids: number[]) => string, number[], string][] = [

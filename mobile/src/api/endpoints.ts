@@ -82,3 +82,6 @@ export const updateNotificationSettingEndpoint = at('updateNotificationSetting')
 // calendar feed
 export const getCalendarFeedEndpoint = at('getCalendarFeed');
 export const renewCalendarFeedEndpoint = at('renewCalendarFeed');
+
+// the server's cheapest answer, asked for to learn whether it is back
+export const helloEndpoint = at('hello');

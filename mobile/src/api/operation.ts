@@ -1,6 +1,6 @@
 import { translate } from '../i18n';
-import { showErrorToast } from '../state/actions';
-import type { AppThunk } from '../state/createAppStore';
+import { connectionLost, connectionRestored, showErrorToast } from '../state/actions';
+import type { AppThunk, RootState, ThunkExtra } from '../state/createAppStore';
 import type { AnyAction } from '../state/sliceReducer';
 import { UnreadableAnswerError } from './answer';
 import { sendRequest, type Body, type Outcome, type RequestSpec } from './request';
@@ -58,16 +58,51 @@ function readAnswer(spec: OperationSpec, body: Body): ReturnType<OperationSpec['
 /** What the user is told when an operation did not succeed. */
 function failureText(outcome: Exclude<Outcome, { status: 'success' }>): string {
   if (outcome.status === 'failure') return outcome.error;
-  return translate(outcome.status === 'noResponse' ? 'networkError' : 'unreadableAnswer');
+  return translate(outcome.status === 'unreadable' ? 'unreadableAnswer' : 'networkError');
+}
+
+const isLoad = (spec: OperationSpec) => spec.request.method === 'GET';
+
+/**
+ * The server did not answer. The outage is told once, by its first failure; after that only a change asked for on
+ * purpose is answered again, since its person is waiting to know. Loads are remembered and made again, quietly,
+ * once the server answers.
+ */
+function reportUnreachable(
+  spec: OperationSpec,
+  message: string,
+  retried: boolean,
+  dispatch: OperationDispatch,
+  getState: () => RootState,
+  extra: ThunkExtra | undefined,
+): void {
+  const wasOnline = getState().general.offlineSince === null;
+  if (wasOnline) dispatch(connectionLost(Date.now()));
+  if (isLoad(spec)) {
+    extra?.failedLoads.remember({
+      key: `${spec.start[0]?.type ?? ''} ${spec.request.url}`,
+      token: spec.request.token,
+      run: runOperation(spec, true),
+    });
+  }
+  if (retried) return;
+  if (wasOnline || (!isLoad(spec) && spec.errorToast !== 'never')) dispatch(showErrorToast(message));
 }
 
 /** Start actions, one request, then the success follow-ups or the failure actions; never rejects. */
 export function operation(spec: OperationSpec): AppThunk {
-  return async (storeDispatch) => {
+  return runOperation(spec, false);
+}
+
+function runOperation(spec: OperationSpec, retried: boolean): AppThunk {
+  return async (storeDispatch, getState, extra) => {
     const dispatch = loosen(storeDispatch);
     try {
       spec.start.forEach((action) => dispatch(action));
       const sent = await sendRequest(spec.request);
+      if (sent.status !== 'unreachable' && getState().general.offlineSince !== null) {
+        dispatch(connectionRestored());
+      }
       const followUps = sent.status === 'success' ? readAnswer(spec, sent.body) : undefined;
       if (followUps) {
         await followUps(dispatch);
@@ -77,7 +112,9 @@ export function operation(spec: OperationSpec): AppThunk {
       const serverError = outcome.status === 'failure';
       const message = failureText(outcome);
       spec.failure(message, serverError ? outcome.body : undefined).forEach((action) => dispatch(action));
-      if (spec.errorToast === 'always' || (spec.errorToast === 'noResponse' && !serverError)) {
+      if (outcome.status === 'unreachable') {
+        reportUnreachable(spec, message, retried, dispatch, getState, extra);
+      } else if (spec.errorToast === 'always' || (spec.errorToast === 'noResponse' && !serverError)) {
         dispatch(showErrorToast(message));
       }
     } catch (error) {

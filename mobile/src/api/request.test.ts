@@ -98,8 +98,10 @@ describe('sendRequest', () => {
     await expect(sendRequest({ method: 'GET', url })).resolves.toEqual(outcome);
   });
 
-  it('reports no response when the network fails', async () => {
+  it('reports the server unreachable when the network fails', async () => {
     server.answer('unreachable');
-    await expect(sendRequest({ method: 'POST', url, params: {} })).resolves.toEqual({ status: 'noResponse' });
+    await expect(sendRequest({ method: 'POST', url, params: {} })).resolves.toEqual({
+      status: 'unreachable',
+    });
   });
 });

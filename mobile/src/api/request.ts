@@ -22,8 +22,10 @@ export type Body = Record<string, unknown>;
 export type Outcome =
   | { status: 'success'; body: Body }
   | { status: 'failure'; error: string; body: Body }
-  /** No answer: no connection, or a failure the server did not explain. */
+  /** No usable answer: a failure the server did not explain. */
   | { status: 'noResponse' }
+  /** No answer at all: no network, or the server is not running. */
+  | { status: 'unreachable' }
   /** The server said yes, but its body cannot be read. */
   | { status: 'unreadable' };
 
@@ -58,7 +60,7 @@ export async function sendRequest(spec: RequestSpec): Promise<Outcome> {
     response = await fetch(url, init);
     text = await response.text();
   } catch {
-    return { status: 'noResponse' };
+    return { status: 'unreachable' };
   }
   const body = parseJson(text);
   if (response.status >= 200 && response.status <= 299) {

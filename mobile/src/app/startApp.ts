@@ -1,3 +1,4 @@
+import { watchConnection } from '../api/connection';
 import { getDeviceLanguages } from '../api/session';
 import { pushAppId } from '../api/settings';
 import { applyDeviceLocale } from '../i18n';
@@ -14,6 +15,8 @@ export function startApp(store: AppStore): void {
   startPushClient(pushAppId);
   followSignedInToken(store);
   prefetchSignedInRoutes(store);
+  // Once the server answers again, the live stream need not wait out its own pause.
+  watchConnection(store, { onRestored: () => pushClient.retryNow() });
   // The group and place searches send them; a saved user never passes the landing screen that also reads them.
   void store.dispatch(getDeviceLanguages());
 }

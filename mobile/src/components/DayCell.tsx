@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayMarking } from '../calendar';
-import { colors } from '../theme';
+import { colors, faded, readableTextColour } from '../theme';
 
 export interface DayCellDate {
   dateString: string;
@@ -26,42 +26,81 @@ function DayCellView({ date, state, marking, onPress, accessibilityLabel }: DayC
   const m = marking ?? {};
   const shiftType = m.shift?.shift_type;
   const outside = state === 'disabled';
-  const holiday = (m.holidays?.length ?? 0) > 0;
+  const holidays = m.holidays ?? [];
+  const holiday = holidays.length > 0;
+  const selected = m.selected === true;
+  // The neighbouring months' days are drawn faint, yet their texts must still be read.
+  const chipColour =
+    shiftType && (outside ? faded(shiftType.background_colour, 0.55) : shiftType.background_colour);
+  const label = [
+    // What the cell shows comes first, so that the name a person reads on it is the one a voice control hears.
+    shiftType ? `${date.day} ${shiftType.abbreviation}` : '',
+    accessibilityLabel?.trim() || date.dateString,
+    shiftType?.name ?? '',
+    ...holidays,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel?.trim() || date.dateString}
-      accessibilityState={{ selected: m.selected === true }}
-      aria-selected={m.selected === true}
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      // A button is pressed, not selected, for the browser's screen readers.
+      {...({ 'aria-pressed': selected } as object)}
       testID={`day-${date.dateString}`}
       style={[
         styles.cell,
         m.highlighted && styles.highlighted,
         m.selectable && styles.selectable,
-        m.selected && styles.selected,
-        outside && styles.outside,
+        selected && styles.selected,
       ]}
     >
       <View style={styles.numberRow}>
-        {m.swapAvailable && <View style={[styles.mark, styles.swapAvailable]} testID="mark-swap-available" />}
+        {m.swapAvailable && (
+          <View
+            style={[styles.mark, styles.swapAvailable, outside && styles.faint]}
+            testID="mark-swap-available"
+          />
+        )}
         <Text
           style={[
             styles.number,
             state === 'today' && styles.today,
             holiday && styles.holiday,
-            m.selected && styles.selectedNumber,
+            selected && styles.selectedNumber,
+            outside && styles.outsideNumber,
           ]}
         >
           {date.day}
           {holiday ? '*' : ''}
         </Text>
-        {m.swapOffered && <View style={[styles.mark, styles.swapOffered]} testID="mark-swap-offered" />}
-        {m.pendingApproval && <View style={[styles.mark, styles.pending]} testID="mark-pending" />}
+        {m.swapOffered && (
+          <View
+            style={[styles.mark, styles.swapOffered, outside && styles.faint]}
+            testID="mark-swap-offered"
+          />
+        )}
+        {m.pendingApproval && (
+          <View style={[styles.mark, styles.pending, outside && styles.faint]} testID="mark-pending" />
+        )}
       </View>
-      {shiftType ? (
-        <View style={[styles.chip, { backgroundColor: shiftType.background_colour }]}>
-          <Text style={[styles.abbreviation, { color: shiftType.background_text_colour }]} numberOfLines={1}>
+      {/* A space, drawn nowhere: the number and the abbreviation read as two words, as they are drawn apart. */}
+      {shiftType && (
+        <Text style={styles.wordBreak} aria-hidden>
+          {' '}
+        </Text>
+      )}
+      {shiftType && chipColour ? (
+        <View style={[styles.chip, { backgroundColor: chipColour }]}>
+          <Text
+            style={[
+              styles.abbreviation,
+              { color: readableTextColour(chipColour, shiftType.background_text_colour) },
+            ]}
+            numberOfLines={1}
+          >
             {shiftType.abbreviation}
           </Text>
         </View>
@@ -89,6 +128,7 @@ export function sameDrawing(a: DayMarking | undefined, b: DayMarking | undefined
   const typeB = b?.shift?.shift_type;
   if (
     typeA?.abbreviation !== typeB?.abbreviation ||
+    typeA?.name !== typeB?.name ||
     typeA?.background_colour !== typeB?.background_colour ||
     typeA?.background_text_colour !== typeB?.background_text_colour
   ) {
@@ -124,7 +164,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingTop: 1,
   },
-  outside: { opacity: 0.4 },
   selected: { backgroundColor: colors.lightGrey, borderColor: colors.primary },
   selectable: { borderColor: colors.text, borderRadius: 0 },
   highlighted: { backgroundColor: '#FFE9A8' },
@@ -133,10 +172,13 @@ const styles = StyleSheet.create({
   today: { color: colors.link, fontWeight: '700' },
   holiday: { color: colors.danger, fontWeight: '700' },
   selectedNumber: { color: colors.primary, fontWeight: '700' },
+  outsideNumber: { color: colors.darkGrey },
   mark: { width: MARK, height: MARK, borderRadius: MARK / 2 },
   swapAvailable: { backgroundColor: colors.warning },
   swapOffered: { backgroundColor: colors.success },
   pending: { backgroundColor: colors.link, borderRadius: 1 },
+  faint: { opacity: 0.4 },
+  wordBreak: { position: 'absolute', top: 0, left: 0 },
   chip: {
     marginTop: 1,
     minWidth: 30,

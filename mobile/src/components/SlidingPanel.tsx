@@ -48,6 +48,7 @@ export function SlidingPanel({ side, open, windowWidth, onChange, children, clos
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onChange(false)}
+          accessibilityRole="button"
           accessibilityLabel={closeLabel}
           testID={testID ? `${testID}-backdrop` : undefined}
         />

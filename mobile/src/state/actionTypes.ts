@@ -1,4 +1,5 @@
 import { CALENDAR_FEED_ACTION_TYPES } from './calendarFeedActionTypes';
+import { CONNECTION_ACTION_TYPES } from './connectionActionTypes';
 import { SHIFT_REMINDER_ACTION_TYPES } from './reminderActionTypes';
 import { SWAP_RECORD_ACTION_TYPES } from './swapRecordActionTypes';
 
@@ -193,6 +194,7 @@ export const ACTION_TYPES_BY_SLICE = {
     CLEAR_NOTIFICATION_DETAILS,
     SHOW_SUCCESS_TOAST,
     SHOW_ERROR_TOAST,
+    ...CONNECTION_ACTION_TYPES,
   ],
   auth: [EMAIL_CHANGED, PASSWORD_CHANGED],
   login: [LOGIN_USER_SUCCESS, LOGIN_USER_FAILURE, LOGIN_USER],

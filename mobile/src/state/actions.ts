@@ -1,6 +1,7 @@
 import type { Country, Group, ProvinceOrState, Sex, User } from '@kestrow/contract';
 
 import * as t from './actionTypes';
+import { CONNECTION_LOST, CONNECTION_RESTORED } from './connectionActionTypes';
 import { DEFAULT_TOAST_DURATION, type NotificationDetailsTarget, type ToastPayload } from './general';
 
 // Plain action creators; the server operations that send the other actions live with the server client.
@@ -44,6 +45,10 @@ export function showErrorToast(
 ): PayloadAction<ToastPayload, typeof t.SHOW_ERROR_TOAST> {
   return { type: t.SHOW_ERROR_TOAST, payload: { text, duration } };
 }
+
+/** A request found the server unreachable at `since` (ms since the epoch). */
+export const connectionLost = withPayload<number, typeof CONNECTION_LOST>(CONNECTION_LOST);
+export const connectionRestored = plain(CONNECTION_RESTORED);
 
 // auth
 export const emailChanged = withPayload<string, typeof t.EMAIL_CHANGED>(t.EMAIL_CHANGED);

@@ -4,6 +4,7 @@ import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type S
 
 import { tokenStorage as platformTokenStorage } from '../platform/tokenStorage/tokenStorage';
 import type { TokenStorage } from '../platform/tokenStorage/types';
+import { createFailedLoads, type FailedLoads } from './failedLoads';
 import { createPersistedReducer } from './persistence';
 import { createSliceReducers } from './rootReducer';
 import type { AnyAction } from './sliceReducer';
@@ -21,10 +22,12 @@ export function createAppStore(options: AppStoreOptions = {}) {
     storage: options.storage ?? AsyncStorage,
     tokenStorage: options.tokenStorage ?? platformTokenStorage,
   });
+  const extra: ThunkExtra = { failedLoads: createFailedLoads() };
   const store = configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: extra },
         // redux-persist's own actions carry functions.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
@@ -35,11 +38,17 @@ export function createAppStore(options: AppStoreOptions = {}) {
     await persistor.flush();
     await tokenWritesSettled();
   };
-  return { store, persistor, flush };
+  return { store, persistor, flush, extra };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
+/** What the store hands every operation beside `dispatch` and `getState`. */
+export interface ThunkExtra {
+  /** Loads that found the server unreachable, made again when it answers. */
+  failedLoads: FailedLoads<AppThunk<unknown>>;
+}
+
 /** An operation: dispatched like an action, it returns a completion promise that never rejects. */
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, AnyAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, ThunkExtra | undefined, AnyAction>;

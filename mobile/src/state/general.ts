@@ -10,6 +10,7 @@ import {
   SHOW_ERROR_TOAST,
   SHOW_SUCCESS_TOAST,
 } from './actionTypes';
+import { CONNECTION_LOST, CONNECTION_RESTORED } from './connectionActionTypes';
 import { asList, createSliceReducer, type Empty } from './sliceReducer';
 
 /** What a tapped notification asks the calendar page to show. */
@@ -26,6 +27,8 @@ export interface GeneralState {
   showSideMenu: boolean;
   showNotificationsMenu: boolean;
   notificationDetails: NotificationDetailsTarget | Empty<NotificationDetailsTarget>;
+  /** When a request last found the server unreachable, in ms since the epoch; null while it answers. */
+  offlineSince: number | null;
 }
 
 export interface ToastPayload {
@@ -45,6 +48,7 @@ export const initialGeneralState: GeneralState = {
   showSideMenu: false,
   showNotificationsMenu: false,
   notificationDetails: {},
+  offlineSince: null,
 };
 
 function toastOf(payload: Partial<ToastPayload> | undefined): ToastPayload {
@@ -89,6 +93,12 @@ export function createGeneralReducer(showToast: ShowToast) {
     [CLEAR_NOTIFICATION_DETAILS]: (state) => ({ ...state, notificationDetails: {} }),
     [SHOW_SUCCESS_TOAST]: toast('success'),
     [SHOW_ERROR_TOAST]: toast('error'),
+    // The outage began with the first failure; later ones change nothing.
+    [CONNECTION_LOST]: (state, since: unknown) =>
+      state.offlineSince !== null
+        ? state
+        : { ...state, offlineSince: typeof since === 'number' ? since : Date.now() },
+    [CONNECTION_RESTORED]: (state) => ({ ...state, offlineSince: null }),
   });
 }
 

@@ -2,6 +2,7 @@
 import { translate } from '../../i18n';
 import type { AppThunk } from '../../state/createAppStore';
 import * as t from '../../state/actionTypes';
+import { CONNECTION_LOST } from '../../state/connectionActionTypes';
 import { apiBaseUrl } from '../settings';
 import { contractProblems } from './contractCheck';
 import type { FakeFetch } from './fakeFetch';
@@ -28,7 +29,10 @@ export interface OperationCase {
   success: unknown[][];
   /** After an answer with status 422 and SERVER_ERROR. */
   failure: unknown[][];
-  /** After no answer; a success answer that cannot be read ends the same way with its own text. */
+  /**
+   * After an answer the server did not explain; a success answer that cannot be read ends the same way with its
+   * own text, and no answer at all the same way as the first failure of an outage.
+   */
   noResponse: unknown[][];
   /** Operations that read nothing, or treat a missing field as empty, have no unreadable answer. */
   readsFields?: boolean;
@@ -50,6 +54,14 @@ function withUnreadableText(actions: unknown[][]): unknown[][] {
     return value;
   };
   return actions.map((action) => action.map(swap));
+}
+
+/** The actions after no answer at all in a store that was online: the outage begins and is told, once. */
+function withOutageBegun(actions: unknown[][]): unknown[][] {
+  const told = networkErrorToast();
+  const last = actions[actions.length - 1];
+  const before = JSON.stringify(last) === JSON.stringify(told) ? actions.slice(0, -1) : actions;
+  return [...before, [CONNECTION_LOST, expect.any(Number)], told];
 }
 
 /** Lets operations that another one started finish. */
@@ -83,6 +95,13 @@ export function describeOperationCases(cases: OperationCase[], server: FakeFetch
 
     it('reports a request without an answer', async () => {
       server.answer('unreachable');
+      const recorder = createRecordingStore();
+      await recorder.run(row.start());
+      expect(recorder.sequence()).toEqual(withOutageBegun(row.noResponse));
+    });
+
+    it('reports a failure the server did not explain', async () => {
+      server.answer({ status: 502, text: '<html>Bad gateway</html>' });
       const recorder = createRecordingStore();
       await recorder.run(row.start());
       expect(recorder.sequence()).toEqual(row.noResponse);

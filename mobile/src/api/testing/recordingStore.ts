@@ -14,20 +14,20 @@ export interface RecordingStore {
 }
 
 export function createRecordingStore(): RecordingStore {
-  const { store } = createAppStore({
+  const { store, extra } = createAppStore({
     storage: createMemoryStorage(),
     tokenStorage: createFakeTokenStorage(),
   });
   const actions: AnyAction[] = [];
   const dispatch = ((action: AnyAction | AppThunk<unknown>) => {
-    if (typeof action === 'function') return action(dispatch, store.getState, undefined);
+    if (typeof action === 'function') return action(dispatch, store.getState, extra);
     actions.push(action);
     return store.dispatch(action);
   }) as Parameters<AppThunk>[0];
   return {
     store,
     actions,
-    run: (thunk) => thunk(dispatch, store.getState, undefined),
+    run: (thunk) => thunk(dispatch, store.getState, extra),
     sequence: () =>
       actions.map((action) => ('payload' in action ? [action.type, action.payload] : [action.type])),
   };

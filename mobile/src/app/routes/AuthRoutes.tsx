@@ -6,14 +6,14 @@ import { LoginForm } from '../../screens/signin/LoginForm';
 import { SignupFormAuth } from '../../screens/signin/SignupFormAuth';
 import { SignupFormName } from '../../screens/signin/SignupFormName';
 import { SignupFormSex } from '../../screens/signin/SignupFormSex';
-import { sharedHeaderStyle, titleFromParams } from './headerStyle';
+import { documentTitle, sharedHeaderStyle, titleFromParams } from './headerStyle';
 import type { AuthRouteParams } from './routeNames';
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();
 
 export function AuthRoutes() {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName="Landing"
         screenOptions={({ route }) => ({ ...sharedHeaderStyle, title: titleFromParams(route.params) })}

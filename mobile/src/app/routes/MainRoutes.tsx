@@ -4,7 +4,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { setContainer } from '../NavigationService';
-import { sharedHeaderStyle, titleFromName, titleFromParams } from './headerStyle';
+import { documentTitle, sharedHeaderStyle, titleFromName, titleFromParams } from './headerStyle';
 import { mainScreens } from './mainScreens';
 import { MAIN_ROUTE_NAMES, type MainRouteParams } from './routeNames';
 
@@ -21,7 +21,7 @@ export function MainRoutes() {
   // Only signed-in screens use the action sheet; its provider brings the animation library with it.
   return (
     <ActionSheetProvider useNativeDriver={false}>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} documentTitle={documentTitle}>
         <Stack.Navigator
           initialRouteName="Main"
           screenOptions={({ route }) => ({ ...sharedHeaderStyle, title: titleFromParams(route.params) })}

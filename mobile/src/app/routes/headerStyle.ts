@@ -1,3 +1,4 @@
+import type { DocumentTitleOptions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { colors } from '../../theme';
@@ -22,3 +23,8 @@ export function titleFromName(params: unknown): string {
   const name = (params as { name?: unknown } | undefined)?.name;
   return typeof name === 'string' ? name : titleFromParams(params);
 }
+
+/** The browser tab names the screen and the app; a screen without a title (the landing screen) names the app. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} · Kestrow` : 'Kestrow'),
+};

@@ -127,6 +127,8 @@ export function createNativePushClient({ sdk, isActive, log }: NativePushClientO
       else sdk.logout();
       signedInAs = next;
     },
+    // The push service keeps its own connection.
+    retryNow: () => undefined,
     addEventListener(event, handler) {
       listeners.add(event, handler);
       if (event === 'ids') setTimeout(deliverIds, 0);

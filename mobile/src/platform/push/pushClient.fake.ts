@@ -7,6 +7,7 @@ export function fakePushClient(): PushClient & {
   token: string | undefined;
   userId: number | undefined;
   configured: number;
+  retries: number;
   emit<E extends PushEventName>(event: E, payload: PushEvents[E]): void;
   listenerCount(event: PushEventName): number;
 } {
@@ -16,6 +17,7 @@ export function fakePushClient(): PushClient & {
     token: undefined as string | undefined,
     userId: undefined as number | undefined,
     configured: 0,
+    retries: 0,
     start(appId: string) {
       fake.appId = appId;
     },
@@ -25,6 +27,9 @@ export function fakePushClient(): PushClient & {
     setAuthToken(token: string | undefined, userId?: number) {
       fake.token = token;
       fake.userId = token ? userId : undefined;
+    },
+    retryNow() {
+      fake.retries += 1;
     },
     addEventListener: listeners.add,
     removeEventListener: listeners.remove,

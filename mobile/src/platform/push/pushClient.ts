@@ -7,6 +7,7 @@ export const pushClient: PushClient = {
   start: () => undefined,
   configure: () => undefined,
   setAuthToken: () => undefined,
+  retryNow: () => undefined,
   addEventListener: () => undefined,
   removeEventListener: () => undefined,
 };

@@ -61,6 +61,21 @@ describe('live push stream', () => {
     expect(scheduler.delays().at(-1)).toBe(1000);
   });
 
+  it('tries again at once when told the server is back, and only while it waits to retry', async () => {
+    const { server, scheduler, stream } = open(['unreachable', 'unreachable', { status: 200 }]);
+    await flush();
+    scheduler.runNext();
+    await flush();
+    expect(scheduler.delays()).toEqual([1000, 2000]);
+    stream.retryNow();
+    await flush();
+    expect(server.calls).toHaveLength(3);
+    expect(scheduler.hasPending()).toBe(false);
+    stream.retryNow();
+    await flush();
+    expect(server.calls).toHaveLength(3);
+  });
+
   it('stops listening and retrying when closed', async () => {
     const { server, scheduler, stream, messages } = open([{ status: 200 }]);
     await flush();

@@ -14,6 +14,8 @@ export interface PushStreamOptions {
 
 export interface PushStream {
   close(): void;
+  /** The server answers again: a lost stream tries now rather than at the end of its pause. */
+  retryNow(): void;
 }
 
 const FIRST_DELAY_MS = 1000;
@@ -82,6 +84,12 @@ export function openPushStream(options: PushStreamOptions): PushStream {
       closed = true;
       cancelRetry?.();
       controller?.abort();
+    },
+    retryNow() {
+      if (closed || !cancelRetry) return;
+      cancelRetry();
+      failures = 0;
+      void connect();
     },
   };
 }

@@ -37,6 +37,8 @@ export interface PushClient {
    * web build's live stream); a push service is told only the user's id.
    */
   setAuthToken(token: string | undefined, userId?: number): void;
+  /** The server answers again after an outage: a connection of the client's own to it is made again now. */
+  retryNow(): void;
   addEventListener<E extends PushEventName>(event: E, handler: PushHandler<E>): void;
   removeEventListener<E extends PushEventName>(event: E, handler: PushHandler<E>): void;
 }

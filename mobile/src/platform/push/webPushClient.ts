@@ -77,6 +77,9 @@ export function createWebPushClient(options: WebPushClientOptions): PushClient {
       token = normalized;
       restartStream();
     },
+    retryNow() {
+      stream?.retryNow();
+    },
     addEventListener(event, handler) {
       listeners.add(event, handler);
       if (event === 'ids' && idsRequested) setTimeout(deliverIds, 0);

@@ -9,7 +9,7 @@ import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { SmallButton } from '../../components/SmallButton';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
-import { fontSize, spacing } from '../../theme';
+import { fontSize, readableTextColour, spacing } from '../../theme';
 import { FootPicture } from './FootPicture';
 import { NotesLine } from './NotesLine';
 import { canSwapThisShift, offeredToStatus, upForSwapStatus } from './shiftStatus';
@@ -38,7 +38,7 @@ export function ShiftDetailsPanel(props: Props) {
     setShiftDetailsOpen(false);
   }
   const backgroundColor = shift.shift_type.background_colour;
-  const backgroundTextColor = shift.shift_type.background_text_colour;
+  const backgroundTextColor = readableTextColour(backgroundColor, shift.shift_type.background_text_colour);
   const { refreshing, onRefresh } = usePanelRefresh();
   const text = { color: backgroundTextColor };
 
@@ -114,6 +114,7 @@ export function ShiftDetailsPanel(props: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: shiftDetailsOpen }}
+          aria-expanded={shiftDetailsOpen}
           onPress={() => setShiftDetailsOpen((open) => !open)}
           style={styles.titleRow}
           testID="shift-details-toggle"
