@@ -14,7 +14,7 @@ import {
   type AuthRoute,
   type AuthScreenProps,
 } from './authStack';
-import { titleFromParams } from './headerStyle';
+import { documentTitleOf, titleFromParams } from './headerStyle';
 import type { AuthRouteName } from './routeNames';
 import { StackHeader } from './StackHeader';
 
@@ -25,8 +25,6 @@ const screens: Record<AuthRouteName, ComponentType<AuthScreenProps>> = {
   SignupFormSex,
   SignupFormAuth,
 };
-
-const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
 
 /**
  * The sign-in screens in a stack of their own: the navigation library's stack and header would bring its
@@ -39,7 +37,7 @@ export function AuthRoutes() {
 
   const title = titleFromParams(top.params);
   useEffect(() => {
-    document.title = title || APP_TITLE;
+    document.title = documentTitleOf(title);
   }, [title]);
 
   const navigationOf = useCallback(
