@@ -51,11 +51,6 @@ export default [
             { name: 'expo-secure-store', message: 'Go through mobile/src/platform.' },
             { name: 'expo-clipboard', message: 'Go through mobile/src/platform.' },
             { name: 'expo-localization', message: 'Go through mobile/src/platform.' },
-            {
-              name: 'react-native-calendars',
-              message:
-                "Import the month control from 'react-native-calendars/src/calendar': the index brings moment, recyclerlistview and all of lodash.",
-            },
           ],
           patterns: iconPackages,
         },

@@ -124,9 +124,9 @@ if (existsSync('server/test')) {
 countNodeTest(
   await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], { capture: true }),
 );
-// The browser tests' second pass waits until the month's-hours test is steady on PostgreSQL.
-if (postgresUrl && process.env.E2E_ON_POSTGRES !== '1') {
-  process.stdout.write('\nend-to-end tests on PostgreSQL skipped: set E2E_ON_POSTGRES=1 to run them\n');
+// E2E_ON_POSTGRES=0 skips the browser tests' second pass, which takes as long as the first.
+if (postgresUrl && process.env.E2E_ON_POSTGRES === '0') {
+  process.stdout.write('\nend-to-end tests on PostgreSQL skipped: E2E_ON_POSTGRES=0\n');
 } else if (postgresUrl) {
   countNodeTest(
     await step('end-to-end tests on PostgreSQL', 'npm', ['run', '--silent', '-w', 'e2e', 'test:postgres'], {

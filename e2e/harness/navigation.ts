@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
-/** The header's back arrow, named after the screen it goes back to. */
+import { toastsGone } from './suite';
+
+/**
+ * The header's back arrow, named after the screen it goes back to. A toast slides in and out across the header:
+ * a press that starts on the arrow and ends on the moving toast is no press (the click lands on neither), so a
+ * showing toast is waited out first, as a person would.
+ */
 export async function goBack(page: Page): Promise<void> {
+  await toastsGone(page);
   await page
     .getByLabel(/(, back|^Go back)$/)
     .last()

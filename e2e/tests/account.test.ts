@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { goBack } from '../harness/navigation';
 import { signIn } from '../harness/signIn';
 import { aPerson, call, createGroup, joinGroup, signUp } from '../harness/server';
 import { appSuite, button, drawn, nextAnswer, toastsGone } from '../harness/suite';
@@ -56,14 +57,6 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-
-/** The header's back arrow, named after the screen it goes back to. */
-async function goBack(page: Page) {
-  await page
-    .getByLabel(/(, back|^Go back)$/)
-    .last()
-    .click();
-}
 
 // The calendar's pages run from three months back; the current month is page 3.
 const CURRENT_PAGE = 3;

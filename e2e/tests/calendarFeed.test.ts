@@ -4,6 +4,7 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { editScreen, openEditCalendar, recordShifts } from '../harness/editCalendar';
+import { goBack } from '../harness/navigation';
 import { aPerson, call, createGroup, signUp } from '../harness/server';
 import { signIn } from '../harness/signIn';
 import { appSuite, button, toastsGone } from '../harness/suite';
@@ -110,10 +111,7 @@ test("the month's hours: under the month's title, leave counted until the group 
   await page.getByText('Count leave in hours', { exact: true }).waitFor();
   await page.getByTestId('count-leave-hours-switch').click();
   await page.getByText('Group updated successfully', { exact: true }).first().waitFor();
-  await page
-    .getByLabel(/(, back|^Go back)$/)
-    .last()
-    .click();
+  await goBack(page);
   await monthHours(page).getByText('25 hours', { exact: true }).waitFor();
   // The side menu stays open behind the screens it leads to.
   await page.mouse.click(370, 400);

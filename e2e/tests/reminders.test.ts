@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { goBack } from '../harness/navigation';
 import { signIn } from '../harness/signIn';
 import { aPerson, createGroup, signUp } from '../harness/server';
 import { appSuite, button, nextAnswer } from '../harness/suite';
@@ -62,10 +63,7 @@ test('choosing a reminder an hour ahead brings the reminder of a shift that star
   await shot(page, '02 reminders an hour ahead');
 
   // Already due, and the shift has not begun: the server sends it at once, over the live stream to the list.
-  await page
-    .getByLabel(/(, back|^Go back)$/)
-    .last()
-    .click();
+  await goBack(page);
   await page.getByTestId('main-screen').waitFor();
   await page.getByTestId('unread-dot').waitFor({ timeout: 15_000 });
   await bell.click();

@@ -111,7 +111,7 @@ export const calendar: Measurement = {
           const date = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
           const selector = `[data-testid="month-page-3"] [data-testid="day-${date}"]`;
           const selected = page.evaluate(
-            drawnScript(selector, `(el) => el.getAttribute('aria-selected') === 'true'`),
+            drawnScript(selector, `(el) => el.getAttribute('aria-pressed') === 'true'`),
           ) as Promise<number>;
           await tapCentre(page, page.locator(selector));
           const drawnAt = await selected;

@@ -50,7 +50,7 @@ const drawnScript = (date: string, next: string, abbreviation: string) => `new P
   const check = () => {
     const shown = cells(${JSON.stringify(date)});
     const selected = cells(${JSON.stringify(next)});
-    const moved = selected.length > 0 && selected.every((el) => el.getAttribute('aria-selected') === 'true');
+    const moved = selected.length > 0 && selected.every((el) => el.getAttribute('aria-pressed') === 'true');
     if (moved && movedAt === undefined) { movedAt = -1; requestAnimationFrame(() => { movedAt = performance.now(); }); }
     const done = moved && shown.length > 0 &&
       shown.every((el) => el.textContent.includes(${JSON.stringify(abbreviation)}));
@@ -106,7 +106,10 @@ export const editCalendar: Measurement = {
         const tapped = (await page.evaluate('window.__bench.taps')) as number[];
         taps.push(drawnAt - tapped[tapped.length - 1]);
         moves.push(movedAt - tapped[tapped.length - 1]);
-        const timing = (await answered).request().timing();
+        // The request leaves once the change is drawn; its timing is complete once its answer has been read.
+        const response = await answered;
+        await response.finished();
+        const timing = response.request().timing();
         answers.push(timing.responseEnd - timing.requestStart);
         await page.waitForTimeout(250);
       }

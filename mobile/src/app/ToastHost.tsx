@@ -1,8 +1,10 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import type { ToastConfig } from 'react-native-toast-message';
 
 import { isSignedIn } from '../state';
 import { useAppSelector } from '../state/hooks';
 import { loadToastLibrary, onToastLibraryLoaded, toastLibrary } from '../state/toast';
+import { toastConfig } from './toastConfig';
 
 /** The toast's view, once its library is loaded: fetched as soon as someone is signed in. */
 export function ToastHost() {
@@ -14,6 +16,6 @@ export function ToastHost() {
   return Toast ? <Loaded view={Toast} /> : null;
 }
 
-function Loaded({ view: View }: { view: ComponentType }) {
-  return <View />;
+function Loaded({ view: View }: { view: ComponentType<{ config?: ToastConfig }> }) {
+  return <View config={toastConfig} />;
 }

@@ -35,6 +35,19 @@ export function daysAround(month: Date): string[] {
   return days;
 }
 
+const daysCache = new Map<number, string[]>();
+
+// Asked for on every comparison of a page: the days of a month never change.
+function cachedDaysAround(month: Date): string[] {
+  const key = month.getFullYear() * 12 + month.getMonth();
+  let days = daysCache.get(key);
+  if (!days) {
+    days = daysAround(month);
+    daysCache.set(key, days);
+  }
+  return days;
+}
+
 /** The month title in a format of tokens `yyyy`, `MMM`, `M`; quoted text stays as written. */
 export function monthTitle(format: string, names: CalendarNames, month: Date): string {
   return format.replace(/'([^']*)'|yyyy|MMM|M/g, (token, quoted: string | undefined) => {
@@ -173,7 +186,9 @@ function sameMarks(previous: MonthCalendarProps, next: MonthCalendarProps): bool
   }
   if (previous.markedDates === next.markedDates) return true;
   // A page is drawn again only when one of its days would look different.
-  return daysAround(next.month).every((day) => sameDrawing(previous.markedDates[day], next.markedDates[day]));
+  return cachedDaysAround(next.month).every((day) =>
+    sameDrawing(previous.markedDates[day], next.markedDates[day]),
+  );
 }
 
 export const MonthCalendar = memo(MonthCalendarView, sameMarks);

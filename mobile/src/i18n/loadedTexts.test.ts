@@ -1,8 +1,3 @@
-// Every module that draws text imports localisation; it must not bring the calendar control with it.
-jest.mock('react-native-calendars', () => {
-  throw new Error('localisation imported the calendar control');
-});
-
 describe('texts on demand', () => {
   beforeEach(() => jest.resetModules());
 

@@ -60,8 +60,20 @@ describe('general', () => {
       a.clearNotificationDetails(),
       { notificationDetails: {} },
     ],
+    ['CONNECTION_LOST', initialGeneralState, a.connectionLost(1000), { offlineSince: 1000 }],
+    [
+      'CONNECTION_RESTORED',
+      { ...initialGeneralState, offlineSince: 1000 },
+      a.connectionRestored(),
+      { offlineSince: null },
+    ],
   ];
   it.each(cases)('%s', (...row) => expectReducerCase(general, row));
+
+  it('a further CONNECTION_LOST keeps when the outage began, and wakes nobody', () => {
+    const offline = { ...initialGeneralState, offlineSince: 1000 };
+    expect(general(offline, a.connectionLost(5000))).toBe(offline);
+  });
 
   it('"get_languages" is no action', () => {
     expect(general(initialGeneralState, { type: 'get_languages' })).toBe(initialGeneralState);

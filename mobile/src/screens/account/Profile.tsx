@@ -136,7 +136,13 @@ const styles = StyleSheet.create({
   },
   initials: { alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: colors.primary, fontSize: 36, fontWeight: '700' },
-  hint: { color: colors.darkGrey, fontSize: fontSize.secondary, marginTop: spacing.s },
+  hint: {
+    color: colors.darkGrey,
+    fontSize: fontSize.secondary,
+    marginTop: spacing.s,
+    marginHorizontal: spacing.l,
+    textAlign: 'center',
+  },
   label: {
     color: colors.darkGrey,
     fontSize: fontSize.secondary,

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Shift } from '@kestrow/contract';
+import { NavigationContext } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import * as api from '../../api';
@@ -40,8 +42,33 @@ const day = (monthOffset: number, date: number) =>
 const today = dateStringOf(now);
 const colleague = { id: 2, first_name: 'Li', last_name: 'Wang', avatar: '' };
 
+/** The `Main` screen's navigation as the page sees it: shown or covered by another screen. */
+function aScreenNavigation() {
+  let focused = true;
+  const onFocus: (() => void)[] = [];
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'focus') onFocus.push(listener);
+      return () => undefined;
+    },
+  };
+  return {
+    wrap: (page: ReactElement) => (
+      <NavigationContext.Provider value={navigation as never}>{page}</NavigationContext.Provider>
+    ),
+    cover: () => void (focused = false),
+    uncover: () =>
+      act(() => {
+        focused = true;
+        onFocus.forEach((listener) => listener());
+      }),
+  };
+}
+
 async function renderPage(
   prepare: (store: ReturnType<typeof createAppStore>['store']) => void = () => undefined,
+  wrap: (page: ReactElement) => ReactElement = (page) => page,
 ) {
   const { store, persistor } = createAppStore({
     storage: createMemoryStorage(),
@@ -65,11 +92,7 @@ async function renderPage(
     return dispatch(action);
   }) as typeof store.dispatch);
   const navigate = jest.fn();
-  render(
-    <Provider store={store}>
-      <CalendarPage navigate={navigate} />
-    </Provider>,
-  );
+  render(<Provider store={store}>{wrap(<CalendarPage navigate={navigate} />)}</Provider>);
   const started = () => actions.filter((type) => type.startsWith('test_')).map((type) => type.slice(5));
   return { store, user, navigate, actions, started };
 }
@@ -112,6 +135,19 @@ describe('CalendarPage', () => {
     arrive(store, t.GET_NOTES_SUCCESS, []);
     expect(screen.getByText('Late')).toBeTruthy();
     expect(screen.getByTestId('shift-details-panel')).toBeTruthy();
+  });
+
+  it('while another screen covers it, waits with its markings and draws them once when shown again', async () => {
+    const screenNavigation = aScreenNavigation();
+    const { store } = await renderPage(undefined, screenNavigation.wrap);
+    screenNavigation.cover();
+    arrive(store, t.ADD_OR_EDIT_SHIFT_SUCCESS, [
+      aShift({ start_date: today, shift_type: aShiftType({ name: 'Late', abbreviation: 'L' }) }),
+    ]);
+    expect(screen.queryByText('Late')).toBeNull();
+    screenNavigation.uncover();
+    expect(screen.getByText('Late')).toBeTruthy();
+    expect(screen.getByTestId(`day-${today}`)).toHaveTextContent(/L/);
   });
 
   it('answers a notification for a day without a page with a toast, leaving page and selection', async () => {

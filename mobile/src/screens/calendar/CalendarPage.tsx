@@ -1,5 +1,6 @@
 import type { DateString, Shift } from '@kestrow/contract';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -77,20 +78,25 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
   const notes = useAppSelector((state) => state.notes.notes);
   const needsAGroup = useAppSelector((state) => state.general.needsAGroup);
   const loading = useAppSelector(isLoading);
-  const shifts = useAppSelector((state) => state.shifts.shifts);
   const userGroups = useAppSelector((state) => state.groups.userGroups);
   const groupDetailsById = useAppSelector((state) => state.groups.groupDetailsById);
-  // A group's details, once loaded, hold its latest settings.
-  const minutesOfMonths = useMemo(
-    () => minutesByMonth(shifts, leaveCountedBy(userGroups.map((g) => groupDetailsById[g.id] ?? g))),
-    [shifts, userGroups, groupDetailsById],
-  );
+  // Absent outside a navigator; there the page counts as always shown.
+  const navigation = useContext(NavigationContext);
 
   const [state, setState] = useState<CalendarPageState>(() => {
     const root = store.getState();
     const initial = initialCalendarPageState();
     return isLoading(root) ? initial : recompute(initial, sourcesOf(root));
   });
+  // The hours follow the shifts the calendar shows; a group's details, once loaded, hold its latest settings.
+  const minutesOfMonths = useMemo(
+    () =>
+      minutesByMonth(
+        Object.values(state.shiftsByDate),
+        leaveCountedBy(userGroups.map((g) => groupDetailsById[g.id] ?? g)),
+      ),
+    [state.shiftsByDate, userGroups, groupDetailsById],
+  );
   const pager = useRef<MonthPagerHandle>(null);
   const userRef = useRef(user);
   useEffect(() => {
@@ -109,10 +115,12 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, store]);
 
-  // Each new state of the store: a notified day first, else the markings, never while a load runs.
+  // Each new state of the store: a notified day first, else the markings, never while a load runs. While
+  // another screen covers the page the markings wait, and are drawn once when it is shown again.
   useEffect(() => {
     let handling = false;
     let drawnFrom: CalendarSources | undefined;
+    let stale = false;
     const onStoreChange = () => {
       if (handling) return;
       const root = store.getState();
@@ -129,6 +137,10 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
       }
       if (isLoading(root)) {
         drawnFrom = undefined;
+        return;
+      }
+      if (navigation && !navigation.isFocused()) {
+        stale = true;
         return;
       }
       const sources = sourcesOf(root);
@@ -148,8 +160,17 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
       pager.current?.scrollToIndex(index);
       dispatch(clearNotificationDetails());
     };
-    return store.subscribe(onStoreChange);
-  }, [dispatch, store]);
+    const unsubscribe = store.subscribe(onStoreChange);
+    const stopListening = navigation?.addListener('focus', () => {
+      if (!stale) return;
+      stale = false;
+      onStoreChange();
+    });
+    return () => {
+      unsubscribe();
+      stopListening?.();
+    };
+  }, [dispatch, store, navigation]);
 
   const onDayPress = useCallback((date: DateString) => setState((previous) => selectDay(previous, date)), []);
 
@@ -182,31 +203,49 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
   const narrow = width <= NARROW_WIDTH;
   const { selectedDateString, monthsToGoBack } = state;
 
-  const renderPage = (index: number) => {
-    const month = monthOfPage(index, monthsToGoBack);
-    const onEditPress = editPressOf[index];
-    return (
-      <View style={styles.page}>
-        <View style={styles.controls}>
-          <MonthPageControls
-            viewSwaps={state.viewSwaps}
-            onToggleSwaps={onToggleSwaps}
-            onEditPress={onEditPress}
-            narrow={narrow}
+  const { markedDates, viewSwaps } = state;
+  const renderPage = useCallback(
+    (index: number) => {
+      const month = monthOfPage(index, monthsToGoBack);
+      const onEditPress = editPressOf[index];
+      return (
+        <View style={styles.page}>
+          <View style={styles.controls}>
+            <MonthPageControls
+              viewSwaps={viewSwaps}
+              onToggleSwaps={onToggleSwaps}
+              onEditPress={onEditPress}
+              narrow={narrow}
+            />
+          </View>
+          <MonthCalendar
+            key={firstDay}
+            month={month}
+            subtitle={hoursText(minutesOfMonths[monthKey(month)] ?? 0)}
+            firstDay={firstDay}
+            markedDates={markedDates}
+            weekMargin={getWeekHeightAndWidth(month, firstDay)}
+            onDayPress={onDayPress}
           />
         </View>
-        <MonthCalendar
-          key={firstDay}
-          month={month}
-          subtitle={hoursText(minutesOfMonths[monthKey(month)] ?? 0)}
-          firstDay={firstDay}
-          markedDates={state.markedDates}
-          weekMargin={getWeekHeightAndWidth(month, firstDay)}
-          onDayPress={onDayPress}
-        />
-      </View>
-    );
-  };
+      );
+    },
+    [
+      editPressOf,
+      firstDay,
+      markedDates,
+      minutesOfMonths,
+      monthsToGoBack,
+      narrow,
+      onDayPress,
+      onToggleSwaps,
+      viewSwaps,
+    ],
+  );
+  const onIndexChanged = useCallback(
+    (currentIndex: number) => setState((previous) => ({ ...previous, currentIndex })),
+    [],
+  );
 
   const renderDetails = () => {
     const view = detailsViewOf(state);
@@ -266,7 +305,7 @@ export function CalendarPage({ navigate }: CalendarPageProps) {
           pageCount={pageCount}
           initialIndex={state.calendarIndex}
           renderPage={renderPage}
-          onIndexChanged={(currentIndex) => setState((previous) => ({ ...previous, currentIndex }))}
+          onIndexChanged={onIndexChanged}
           testID="month-pager"
         />
       </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Group, Shift } from '@kestrow/contract';
 
 import * as api from '../../api';
@@ -164,6 +164,40 @@ describe('EditCalendar', () => {
     expect(api.addOrEditShift).not.toHaveBeenCalled();
     expect(screen.queryByTestId('confirm-edit-modal')).toBeNull();
     expect(selectedDay()).toContain(dayFromToday(2));
+  });
+
+  it('draws a change at once, keeps it over answers to other changes, and shows the server’s word when it answers', async () => {
+    const { store } = open({ shifts: [aShift({ id: 5, start_date: today, shift_type: late })] });
+    const answers: ((accepted: Shift[] | undefined) => void)[] = [];
+    // Each request waits for the test to answer it: with the new list, or with a refusal.
+    const waiting = () => () =>
+      new Promise<void>((resolve) => {
+        answers.push((accepted) => {
+          if (accepted) store.dispatch({ type: t.ADD_OR_EDIT_SHIFT_SUCCESS, payload: accepted });
+          else store.dispatch({ type: t.ADD_OR_EDIT_SHIFT_FAILURE, payload: 'Not allowed' });
+          resolve();
+        });
+      });
+    (api.addOrEditShift as jest.Mock).mockImplementationOnce(waiting).mockImplementationOnce(waiting);
+    const shows = (date: string) =>
+      screen.getAllByTestId(`day-${date}`).map((cell) => within(cell).queryByText(/^[A-Z]$/)?.props.children);
+
+    press('shift-type-11');
+    press('shift-type-12');
+    expect(shows(today)).toEqual(shows(today).map(() => 'E'));
+    expect(shows(tomorrow)).toEqual(shows(tomorrow).map(() => 'L'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    // The answer to today's change arrives without tomorrow's: tomorrow still shows what was asked for.
+    const early5 = aShift({ id: 5, start_date: today, shift_type: early });
+    await act(async () => answers[0]([early5]));
+    expect(shows(today)[0]).toBe('E');
+    expect(shows(tomorrow)[0]).toBe('L');
+
+    // Tomorrow's change is refused: the day goes back to what the server holds, nothing.
+    await act(async () => answers[1](undefined));
+    expect(shows(today)[0]).toBe('E');
+    expect(shows(tomorrow)[0]).toBeUndefined();
   });
 
   it('turns the month page forward without being asked when the selection reaches the first full week', () => {

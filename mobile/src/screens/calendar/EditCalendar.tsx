@@ -1,7 +1,8 @@
 import type { DateString, Group, ShiftType } from '@kestrow/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { addOrEditShift, deleteShift, getGroup } from '../../api';
 import type { MainRouteParams } from '../../app/routes/routeNames';
@@ -15,20 +16,25 @@ import {
   monthKey,
   pageCount,
 } from '../../calendar';
+import { afterPaint } from '../../components/afterPaint';
 import { MonthCalendar } from '../../components/MonthCalendar';
 import { MonthPager, type MonthPagerHandle } from '../../components/MonthPager';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { translate } from '../../i18n';
+import type { AppStore } from '../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors } from '../../theme';
 import { ConfirmEditModal } from './ConfirmEditModal';
 import {
+  applyEdit,
   editDecision,
   initialEditCalendarState,
   isPastDay,
+  provisionalShift,
   recomputeEditCalendar,
   selectEditDay,
   selectNextDay,
+  settleEdit,
   type EditCalendarSources,
   type EditCalendarState,
 } from './editCalendarState';
@@ -50,6 +56,7 @@ function monthOfPage(index: number, monthsToGoBack: number): Date {
 export function EditCalendar({ navigation, route }: Props) {
   const { num, selectedDateString: openedAt } = route.params;
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const { width, height } = useWindowDimensions();
   const user = useAppSelector((root) => root.users.user);
   const shifts = useAppSelector((root) => root.shifts.shifts);
@@ -99,19 +106,39 @@ export function EditCalendar({ navigation, route }: Props) {
   const past = isPastDay(selectedDateString);
 
   const moveToNextDay = () => {
-    const { state: next, turnPage } = selectNextDay(state, firstDay);
-    setState(next);
+    const { turnPage } = selectNextDay(state, firstDay);
+    setState((previous) => selectNextDay(previous, firstDay).state);
     if (turnPage) pager.current?.scrollToIndex(state.currentIndex + 1, false);
   };
 
+  // The day shows the change at once; the request goes once that is painted, and the server's answer, or
+  // the shift as it was when refused, replaces the drawing.
+  const editSeq = useRef(0);
   const send = (shiftType: ShiftType | null) => {
+    const shiftTypeId = shiftType?.id;
+    if (shiftType && shiftTypeId === undefined) return;
+    const date = selectedDateString;
     const window = calendarWindow();
-    if (shiftType) {
-      if (shiftType.id === undefined) return;
-      void dispatch(addOrEditShift(user, { shiftTypeId: shiftType.id, date: selectedDateString, ...window }));
-    } else {
-      void dispatch(deleteShift(user, { startDate: selectedDateString, ...window }));
-    }
+    const request =
+      shiftTypeId !== undefined
+        ? addOrEditShift(user, { shiftTypeId, date, ...window })
+        : deleteShift(user, { startDate: date, ...window });
+    editSeq.current += 1;
+    const seq = editSeq.current;
+    const owner = {
+      id: user.id ?? 0,
+      first_name: user.first_name ?? '',
+      last_name: user.last_name ?? '',
+      avatar: user.avatar ?? '',
+    };
+    const shift = shiftType ? provisionalShift(date, shiftType, state.shiftsByDate[date], owner) : undefined;
+    setState((previous) => applyEdit(previous, date, { shift, seq }));
+    afterPaint(() => {
+      void Promise.resolve(dispatch(request)).then(() => {
+        const truth = store.getState().shifts.shifts.find((each) => each.start_date === date);
+        setState((previous) => settleEdit(previous, date, seq, truth));
+      });
+    });
   };
 
   // The day's shift as the store has it now: a change asked for on a shift loaded since the day was
@@ -153,20 +180,42 @@ export function EditCalendar({ navigation, route }: Props) {
     setState((previous) => ({ ...previous, showEditInfoModal: true }));
   };
 
-  const renderPage = (index: number) => {
-    const month = monthOfPage(index, monthsToGoBack);
-    return (
-      <MonthCalendar
-        key={firstDay}
-        month={month}
-        subtitle={translate('monthTotal', { hours: hoursText(minutesOfMonths[monthKey(month)] ?? 0) })}
-        firstDay={firstDay}
-        markedDates={state.markedDates}
-        weekMargin={getWeekHeightAndWidth(month, firstDay)}
-        onDayPress={onDayPress}
-      />
-    );
-  };
+  // The panel below keeps lasting handlers that call the latest ones, so a tap redraws the calendar only.
+  const latest = useRef({ onEdit, moveToNextDay, onGroupShown, onInfoPress });
+  useLayoutEffect(() => {
+    latest.current = { onEdit, moveToNextDay, onGroupShown, onInfoPress };
+  });
+  const panelHandlers = useMemo(
+    () => ({
+      onGroupShown: (index: number) => latest.current.onGroupShown(index),
+      onInfoPress: () => latest.current.onInfoPress(),
+      onEditGroupPress: (group: Group) => navigation.navigate('Group', { id: group.id, name: group.name }),
+      onJoinPress: () => navigation.navigate('JoinOrCreateAGroup'),
+      onShiftTypePress: (shiftType: ShiftType) => latest.current.onEdit(shiftType),
+      onRemovePress: () => latest.current.onEdit(null),
+      onNextPress: () => latest.current.moveToNextDay(),
+    }),
+    [navigation],
+  );
+
+  const { markedDates } = state;
+  const renderPage = useCallback(
+    (index: number) => {
+      const month = monthOfPage(index, monthsToGoBack);
+      return (
+        <MonthCalendar
+          key={firstDay}
+          month={month}
+          subtitle={translate('monthTotal', { hours: hoursText(minutesOfMonths[monthKey(month)] ?? 0) })}
+          firstDay={firstDay}
+          markedDates={markedDates}
+          weekMargin={getWeekHeightAndWidth(month, firstDay)}
+          onDayPress={onDayPress}
+        />
+      );
+    },
+    [firstDay, markedDates, minutesOfMonths, monthsToGoBack, onDayPress],
+  );
 
   const typesFlex = Math.max(height - HEADER_HEIGHT - STATUS_BAR_HEIGHT - state.calendarHeight, 1);
   return (
@@ -189,15 +238,7 @@ export function EditCalendar({ navigation, route }: Props) {
           userGroups={userGroups}
           groupDetailsById={groupDetailsById}
           past={past}
-          onGroupShown={onGroupShown}
-          onInfoPress={onInfoPress}
-          onEditGroupPress={(group: Group) =>
-            navigation.navigate('Group', { id: group.id, name: group.name })
-          }
-          onJoinPress={() => navigation.navigate('JoinOrCreateAGroup')}
-          onShiftTypePress={(shiftType) => onEdit(shiftType)}
-          onRemovePress={() => onEdit(null)}
-          onNextPress={moveToNextDay}
+          {...panelHandlers}
         />
       </View>
       {state.showEditInfoModal && (

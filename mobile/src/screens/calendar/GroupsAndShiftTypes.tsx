@@ -1,5 +1,5 @@
 import type { Group, ShiftType } from '@kestrow/contract';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MonthPager } from '../../components/MonthPager';
@@ -25,7 +25,7 @@ interface Props {
 }
 
 /** Below the calendar: a page per group with its shift types, or the way into a first group. */
-export function GroupsAndShiftTypes({
+export const GroupsAndShiftTypes = memo(function GroupsAndShiftTypes({
   width,
   userId,
   userGroups,
@@ -78,7 +78,7 @@ export function GroupsAndShiftTypes({
       </View>
     </View>
   );
-}
+});
 
 const DOT = 8;
 

@@ -1,4 +1,4 @@
-import type { DateString, Holiday, Shift, ShiftType } from '@kestrow/contract';
+import type { DateString, Holiday, Shift, ShiftType, ShiftUser } from '@kestrow/contract';
 
 import {
   dateStringOf,
@@ -17,6 +17,15 @@ export interface EditCalendarState extends CalendarState {
   shiftTypes: ShiftType[];
   /** What waits for confirmation: a type to apply, or null for a removal. */
   shiftType: ShiftType | null | undefined;
+  /** Changes sent and not answered yet, by day: drawn at once, replaced by the server's word. */
+  pendingEdits: Record<DateString, PendingEdit>;
+}
+
+export interface PendingEdit {
+  /** How the day is drawn meanwhile: the provisional shift, or none for a removal. */
+  shift: Shift | undefined;
+  /** Tells a later change of the same day from this one. */
+  seq: number;
 }
 
 /** What the screen draws its calendar from. */
@@ -32,6 +41,7 @@ export function initialEditCalendarState(selectedDateString: DateString, num: nu
     showConfirmEditModal: false,
     shiftTypes: [],
     shiftType: undefined,
+    pendingEdits: {},
   };
 }
 
@@ -41,11 +51,30 @@ function byStartDate(shifts: readonly Shift[]): Record<DateString, Shift> {
   return byDate;
 }
 
-/** The markings rebuilt from new records; the selection and the selected shift stay as they are. */
+/** The store's shifts with the unanswered changes laid over them. */
+export function withPendingEdits(
+  shifts: readonly Shift[],
+  pendingEdits: Readonly<Record<DateString, PendingEdit>>,
+): readonly Shift[] {
+  const dates = Object.keys(pendingEdits);
+  if (dates.length === 0) return shifts;
+  const overlaid = shifts.filter((shift) => pendingEdits[shift.start_date] === undefined);
+  for (const date of dates) {
+    const { shift } = pendingEdits[date];
+    if (shift) overlaid.push(shift);
+  }
+  return overlaid;
+}
+
+/**
+ * The markings rebuilt from new records, unanswered changes still drawn; the selection and the selected
+ * shift stay as they are.
+ */
 export function recomputeEditCalendar(
   state: EditCalendarState,
-  sources: EditCalendarSources,
+  { shifts, holidays }: EditCalendarSources,
 ): EditCalendarState {
+  const sources = { shifts: withPendingEdits(shifts, state.pendingEdits), holidays };
   return {
     ...state,
     markedDates: formatMarkedDates({
@@ -57,6 +86,61 @@ export function recomputeEditCalendar(
     }),
     shiftsByDate: byStartDate(sources.shifts),
   };
+}
+
+/** The shift a day shows until the server answers: the type put on it, without the offers it loses. */
+export function provisionalShift(
+  date: DateString,
+  shiftType: ShiftType,
+  existing: Shift | undefined,
+  owner: ShiftUser,
+): Shift {
+  return {
+    id: existing?.id ?? 0,
+    start_date: date,
+    group: existing?.group,
+    user: existing?.user ?? owner,
+    shift_type: shiftType,
+    offered_shifts: [],
+    shifts_offered_to: [],
+  };
+}
+
+function withDayShift(
+  state: EditCalendarState,
+  date: DateString,
+  shift: Shift | undefined,
+): EditCalendarState {
+  const { shift: _drawn, ...marking } = state.markedDates[date] ?? {};
+  const shiftsByDate = { ...state.shiftsByDate };
+  if (shift) shiftsByDate[date] = shift;
+  else delete shiftsByDate[date];
+  return {
+    ...state,
+    markedDates: { ...state.markedDates, [date]: shift ? { ...marking, shift } : marking },
+    shiftsByDate,
+    selectedShift: date === state.selectedDateString ? shift : state.selectedShift,
+  };
+}
+
+/** A change just sent: the day shows it at once. */
+export function applyEdit(state: EditCalendarState, date: DateString, edit: PendingEdit): EditCalendarState {
+  return { ...withDayShift(state, date, edit.shift), pendingEdits: { ...state.pendingEdits, [date]: edit } };
+}
+
+/**
+ * The server has answered a change: the day shows what the store now holds for it, the change made when it
+ * was accepted, the shift as it was when refused. A later change of the same day keeps waiting.
+ */
+export function settleEdit(
+  state: EditCalendarState,
+  date: DateString,
+  seq: number,
+  truth: Shift | undefined,
+): EditCalendarState {
+  if (state.pendingEdits[date]?.seq !== seq) return state;
+  const { [date]: _settled, ...pendingEdits } = state.pendingEdits;
+  return { ...withDayShift(state, date, truth), pendingEdits };
 }
 
 /** A tap on a day, or the step to the next one; the same day again changes nothing. */
