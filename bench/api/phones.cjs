@@ -55,6 +55,8 @@ module.exports = function setupRequest(request) {
   else if (load === 'calendar + writes')
     next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(calendar, user);
   else if (load === 'available') next = read(`${prefix}/shifts/available`, user);
+  else if (load === 'available + writes')
+    next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(`${prefix}/shifts/available`, user);
   else if (load === 'swaps') next = read(`${prefix}/swaps`, user);
   else next = read(`${prefix}/hello`, user);
   return { ...request, ...next, headers: { ...request.headers, ...next.headers } };

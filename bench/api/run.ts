@@ -7,6 +7,7 @@
 //                    name holds every word of one entry runs (names: "<db> <size> <n> process(es)")
 //   BENCH_LOADS      which loads, the same way (hello always runs: the ratios need it)
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
+//   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,7 @@ const LOADS = [
   'calendar + writes',
   'calendar, uncached',
   'available',
+  'available + writes',
   'swaps',
 ] as const;
 type Load = (typeof LOADS)[number];
@@ -119,7 +121,13 @@ async function runCase(
   ];
   for (const group of groups) {
     if (group.loads.length === 0) continue;
-    const server = await startServerProcess({ databaseUrl, workers: processes, env: group.env });
+    const profiles = process.env.BENCH_CPU_PROF;
+    const server = await startServerProcess({
+      databaseUrl,
+      workers: processes,
+      env: group.env,
+      nodeArgs: profiles ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profiles)}`] : [],
+    });
     try {
       for (const load of group.loads) {
         const row = { db, size, processes, load, ...(await measure(server.apiUrl, planFile, seeded, load)) };

@@ -169,7 +169,15 @@ describe('the calendar seen from two server processes on one database', () => {
 
   test('a write moves on the versions of what it touched: a write in another ward leaves them standing', async () => {
     const { db } = t.services;
-    const cases: [string, () => Promise<{ status: number }>, boolean][] = [
+    const adminShift = () =>
+      db
+        .selectFrom('shifts')
+        .select('id')
+        .where('user_id', '=', w.admin.id)
+        .where('start_date', '=', '2026-08-01')
+        .executeTakeFirstOrThrow();
+    // Whether the member's own answers (calendar, offers, pending swaps) and their swap list move on.
+    const cases: [string, () => Promise<{ status: number }>, boolean, boolean][] = [
       [
         'a shift in the other ward',
         () =>
@@ -177,6 +185,7 @@ describe('the calendar seen from two server processes on one database', () => {
             token: w.outsider.token,
             body: { shiftTypeId: w.outsiderTypeId, date: '2026-08-01', ...WINDOW },
           }),
+        false,
         false,
       ],
       [
@@ -187,15 +196,27 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { date: '2026-08-01', contents: 'Bring cake' },
           }),
         false,
+        false,
       ],
       [
-        'a note of their own',
+        'a note of their own, which no saved answer shows',
         () =>
           t.request('POST', '/notes/create_or_update', {
             token: w.member.token,
             body: { date: '2026-08-01', contents: 'Dentist' },
           }),
+        false,
+        false,
+      ],
+      [
+        'a shift of their own that no swap is built on',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.member.token,
+            body: { shiftTypeId: w.dayTypeId, date: '2026-08-03', ...WINDOW },
+          }),
         true,
+        false,
       ],
       [
         "a colleague's shift that no swap is built on",
@@ -205,21 +226,43 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.dayTypeId, date: '2026-08-01', ...WINDOW },
           }),
         false,
+        false,
       ],
       [
         'the colleague putting it up for swap',
-        async () => {
-          const shift = await db
-            .selectFrom('shifts')
-            .select('id')
-            .where('user_id', '=', w.admin.id)
-            .where('start_date', '=', '2026-08-01')
-            .executeTakeFirstOrThrow();
-          return t.request('POST', `/shifts/${shift.id}/swap`, {
+        async () =>
+          t.request('POST', `/shifts/${(await adminShift()).id}/swap`, {
             token: w.admin.token,
             body: { swapNotes: 'Wedding' },
+          }),
+        false,
+        true,
+      ],
+      [
+        'the member offering for it',
+        async () => {
+          const mine = await db
+            .selectFrom('shifts')
+            .select('id')
+            .where('user_id', '=', w.member.id)
+            .where('start_date', '=', '2026-08-03')
+            .executeTakeFirstOrThrow();
+          return t.request('POST', '/swaps', {
+            token: w.member.token,
+            body: { originalShiftId: (await adminShift()).id, offeredShiftsIds: String(mine.id), ...WINDOW },
           });
         },
+        true,
+        true,
+      ],
+      [
+        'the colleague changing the notes of the swap the member offered for',
+        async () =>
+          t.request('PUT', `/shifts/${(await adminShift()).id}`, {
+            token: w.admin.token,
+            body: { swapNotes: 'Wedding, Saturday' },
+          }),
+        true,
         true,
       ],
       [
@@ -230,6 +273,7 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.vacationTypeId, date: '2026-08-01', ...WINDOW },
           }),
         true,
+        true,
       ],
       [
         "a colleague's new name",
@@ -238,6 +282,7 @@ describe('the calendar seen from two server processes on one database', () => {
             token: w.admin.token,
             body: { first_name: 'Adaline', last_name: 'K', sex: 'female' },
           }),
+        true,
         true,
       ],
       [
@@ -248,12 +293,23 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.dayTypeId, date: '2026-08-02', ...WINDOW },
           }),
         false,
+        false,
       ],
     ];
-    for (const [write, run, moves] of cases) {
-      const before = await answerVersion(db, w.member.id);
-      assert.equal((await run()).status, write === 'a write turned away' ? 403 : 200, write);
-      assert.equal((await answerVersion(db, w.member.id)) !== before, moves, write);
+    for (const [write, run, own, swapList] of cases) {
+      const before = [await answerVersion(db, w.member.id), await answerVersion(db, w.member.id, 'swapList')];
+      const answer = await run();
+      assert.equal(
+        answer.status,
+        write === 'a write turned away' ? 403 : 200,
+        `${write}: ${JSON.stringify(answer)}`,
+      );
+      assert.equal((await answerVersion(db, w.member.id)) !== before[0], own, `${write}: own answers`);
+      assert.equal(
+        (await answerVersion(db, w.member.id, 'swapList')) !== before[1],
+        swapList,
+        `${write}: swap list`,
+      );
     }
   });
 
@@ -306,5 +362,55 @@ describe('the calendar seen from two server processes on one database', () => {
     assert.equal(renamed.status, 200, JSON.stringify(renamed.body));
     const kept = (await calendarFrom(other, w.member.token)).shifts.find((s) => s.id === mine);
     assert.equal(kept?.shift_type.name, 'Late');
+  });
+});
+
+describe("the shifts up for swap of a member's groups", () => {
+  let t: TestApp;
+  let w: Ward;
+  before(async () => {
+    t = await build();
+    w = await ward(t);
+  });
+  after(() => t.close());
+
+  test("each group's list, kept for all its members, makes one list by day without the own swaps", async () => {
+    const joined = await t.request('POST', `/groups/${w.outsiderGroupId}/join`, {
+      token: w.member.token,
+      body: {},
+    });
+    assert.equal(joined.status, 200, JSON.stringify(joined.body));
+    const upForSwap = async (person: Ward['admin'], typeId: number, date: string) => {
+      const shiftId = await addShift(t, person, typeId, date);
+      const up = await t.request('POST', `/shifts/${shiftId}/swap`, {
+        token: person.token,
+        body: { swapNotes: date },
+      });
+      assert.equal(up.status, 200, JSON.stringify(up.body));
+      return shiftId;
+    };
+    const late = await upForSwap(w.admin, w.dayTypeId, '2026-09-03');
+    const early = await upForSwap(w.outsider, w.outsiderTypeId, '2026-09-01');
+    await upForSwap(w.member, w.dayTypeId, '2026-09-02');
+    const middle = await upForSwap(w.outsider, w.outsiderTypeId, '2026-09-02');
+
+    const view = { publicUrl: t.config.publicUrl, width: clampWidth(undefined) };
+    for (let round = 0; round < 2; round++) {
+      for (const person of [w.member, w.admin, w.outsider]) {
+        const answer = await t.app.inject({
+          url: '/api/v2/shifts/available',
+          headers: { token: person.token },
+        });
+        assert.equal(
+          answer.payload,
+          JSON.stringify({ shifts: await availableShiftList(t.services.db, person.id, t.clock.now, view) }),
+        );
+      }
+    }
+    const seen = await t.request('GET', '/shifts/available', { token: w.member.token });
+    assert.deepEqual(
+      (seen.body as { shifts: { id: number }[] }).shifts.map((s) => s.id),
+      [early, middle, late],
+    );
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import { connect } from '../src/db/connect';
-import { localParts } from '../src/domain/zonedTime';
+import { dayOf, wallClockAt } from '@kestrow/contract/zonedClock';
 import { pgRelay } from '../src/push/pgRelay';
 import type { RelayedEvent } from '../src/push/streamRelay';
 import { startServerProcess, type ServerProcess } from '../testing/serverProcess';
@@ -40,7 +40,7 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
     ward = await wardFile(database.url, ['Ada', 'Ben', 'Cy', 'Dee'], ['Ada']);
     // A shift of Ada's that starts in half an hour, with a reminder an hour ahead: due as the servers start.
     const { db } = ward.connection;
-    const start = localParts(new Date(Date.now() + 30 * 60_000), 'America/Vancouver');
+    const start = wallClockAt(Date.now() + 30 * 60_000, 'America/Vancouver');
     const type = await db
       .insertInto('shift_types')
       .values({
@@ -63,7 +63,7 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
         user_id: ward.people[0].id,
         group_id: ward.groupId,
         shift_type_id: type.id,
-        start_date: start.date,
+        start_date: dayOf(start),
         created_at: new Date().toISOString(),
       })
       .execute();

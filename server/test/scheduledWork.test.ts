@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { instantOf } from '@kestrow/contract/zonedClock';
 import { buildApp } from '../src/app';
 import { claimRun } from '../src/domain/scheduledRuns';
 import { localize } from '../src/i18n/localize';
-import { zonedInstant } from '../src/domain/zonedTime';
 import { issueToken } from '../src/auth/tokens';
 import { build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
@@ -188,11 +188,16 @@ test('reminder texts read right in every language, across a change of clocks', (
     ['2026-11-01', 1, 30, 'America/Vancouver', '2026-11-01T08:30:00.000Z'],
     ['2026-03-29', 7, 0, 'Europe/Paris', '2026-03-29T05:00:00.000Z'],
     ['2026-10-25', 7, 0, 'Europe/Paris', '2026-10-25T06:00:00.000Z'],
+    // Skipped by the spring change: past the jump. Repeated by the autumn change: its first time, east of UTC too.
+    ['2026-03-29', 2, 30, 'Europe/Paris', '2026-03-29T01:30:00.000Z'],
+    ['2026-10-25', 2, 30, 'Europe/Paris', '2026-10-25T00:30:00.000Z'],
+    ['2026-10-25', 1, 30, 'Europe/London', '2026-10-25T00:30:00.000Z'],
+    ['2026-04-05', 2, 30, 'Australia/Sydney', '2026-04-04T15:30:00.000Z'],
     ['2026-01-01', 0, 0, 'Asia/Seoul', '2025-12-31T15:00:00.000Z'],
   ];
   for (const [date, hour, minute, zone, instant] of cases)
     assert.equal(
-      zonedInstant(date, hour, minute, zone).toISOString(),
+      new Date(instantOf(date, hour, minute, zone)).toISOString(),
       instant,
       `${date} ${hour}:${minute} ${zone}`,
     );

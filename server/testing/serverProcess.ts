@@ -18,6 +18,8 @@ export interface ServerProcessOptions {
   /** Further settings, over the defaults (LOG_LEVEL "warn", one worker). */
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** Options for node itself, e.g. `--cpu-prof`. */
+  nodeArgs?: string[];
 }
 
 export interface ServerProcess {
@@ -95,7 +97,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   delete inherited.DATABASE_URL;
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--import', STOP_WITH_PARENT, 'src/main.ts', 'start'],
+    [...(options.nodeArgs ?? []), '--import', 'tsx', '--import', STOP_WITH_PARENT, 'src/main.ts', 'start'],
     {
       cwd: serverDir(),
       env: {

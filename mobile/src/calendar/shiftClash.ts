@@ -1,7 +1,7 @@
 import type { DateString, Shift, SwapConflict } from '@kestrow/contract';
+import { instantOf, zonedIso } from '@kestrow/contract/zonedClock';
 
 import { dateStringOf, parseDateString } from './localDate';
-import { instantOf, zonedIso } from './zonedTime';
 
 const MINUTE_MS = 60_000;
 // A shift lasts at most a day and a group asks for at most a day of rest.
@@ -15,8 +15,8 @@ interface Span {
 /** Start and end on the ward's clock; the duration is elapsed time across a clock change. */
 function spanOf(shift: Pick<Shift, 'start_date' | 'shift_type'>, zone: string | undefined): Span | undefined {
   const { start_hour, start_minute, duration } = shift.shift_type;
+  if (parseDateString(shift.start_date) === undefined) return undefined;
   const start = instantOf(shift.start_date, start_hour, start_minute, zone);
-  if (start === undefined) return undefined;
   return { start, end: start + duration * MINUTE_MS };
 }
 

@@ -5,22 +5,44 @@ import type { Db } from '../db/connect';
  * Saved answers are valid for the versions they were built at: the whole database's counter (moved on by writes
  * that may reach anyone), the person's own, and each of their groups'. A write moves on only the counters of what
  * it touched, so that a write in one ward leaves the others' answers standing.
+ *
+ * A group keeps two counters. Its members' calendars, offers and pending swaps change only with writes that may
+ * reach any of them, and with the swap steps a member takes part in (their own counter moves then); its list of
+ * shifts up for swap changes with every swap step in the group.
  */
 export interface WriteScope {
   userIds?: readonly number[];
+  /** Groups whose members' answers of every kind may have changed. */
   groupIds?: readonly number[];
+  /** Groups whose lists of shifts up for swap alone may have changed. */
+  swapListGroupIds?: readonly number[];
 }
 
-/** The versions one person's answers depend on, as one text; it changes whenever any of them moves. */
-export async function answerVersion(db: Db, userId: number): Promise<string> {
-  const { rows } = await sql<{ g: number; version: number | string }>`
+/**
+ * What an answer depends on: `own` answers (calendar, offers, pending swaps, feed) on the person's counter and
+ * their groups'; `swapList` (colleagues' shifts up for swap) on the groups' swap lists, which leave out the person's
+ * own swaps and so need not move with each of their notes and shifts.
+ */
+export type AnswerKind = 'own' | 'swapList';
+
+/** The versions one person's answers of a kind depend on, as one text; it changes whenever any of them moves. */
+export async function answerVersion(db: Db, userId: number, kind: AnswerKind = 'own'): Promise<string> {
+  const { rows } =
+    kind === 'own'
+      ? await sql<{ g: number; version: number | string }>`
     SELECT -1 AS g, version FROM data_version WHERE id = 1
     UNION ALL SELECT 0 AS g, version FROM user_versions WHERE user_id = ${userId}
     UNION ALL SELECT m.group_id AS g, coalesce(v.version, 0) AS version
       FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
       WHERE m.user_id = ${userId}
+    ORDER BY g`.execute(db)
+      : await sql<{ g: number; version: number | string }>`
+    SELECT -1 AS g, version FROM data_version WHERE id = 1
+    UNION ALL SELECT m.group_id AS g, coalesce(v.swap_list_version, 0) AS version
+      FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
+      WHERE m.user_id = ${userId}
     ORDER BY g`.execute(db);
-  let text = '';
+  let text = kind === 'own' ? '' : 's,';
   for (const row of rows) text += `${row.g}:${row.version},`;
   return text;
 }
@@ -30,12 +52,27 @@ const sortedUnique = (ids: readonly number[]) => [...new Set(ids)].sort((a, b) =
 /** Moves on the counters of the people and groups a write touched; in id order, so that writers never deadlock. */
 export async function bumpVersions(db: Db, scope: WriteScope): Promise<void> {
   const groupIds = sortedUnique(scope.groupIds ?? []);
+  const everyKind = new Set(groupIds);
+  const swapListOnly = sortedUnique(scope.swapListGroupIds ?? []).filter((id) => !everyKind.has(id));
   const userIds = sortedUnique(scope.userIds ?? []);
-  if (groupIds.length > 0) {
+  // Both kinds in one statement, in one id order: two writers never hold each other's rows.
+  const groups = sortedUnique([...groupIds, ...swapListOnly]);
+  if (groups.length > 0) {
     await db
       .insertInto('group_versions')
-      .values(groupIds.map((group_id) => ({ group_id, version: 1 })))
-      .onConflict((oc) => oc.column('group_id').doUpdateSet({ version: sql`group_versions.version + 1` }))
+      .values(
+        groups.map((group_id) => ({
+          group_id,
+          version: everyKind.has(group_id) ? 1 : 0,
+          swap_list_version: 1,
+        })),
+      )
+      .onConflict((oc) =>
+        oc.column('group_id').doUpdateSet({
+          version: sql`group_versions.version + (excluded.version)`,
+          swap_list_version: sql`group_versions.swap_list_version + 1`,
+        }),
+      )
       .execute();
   }
   if (userIds.length > 0) {

@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/connect';
 import type { AnswerCache } from './answerCache';
 import { answerVersion } from './dataVersion';
+import type { AnswerKind } from './dataVersion';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -50,6 +51,8 @@ export interface SavedAnswerOptions {
   /** Builds the answer's body, already serialised (JSON unless `contentType` says otherwise). */
   build: () => Promise<string | Buffer>;
   contentType?: string;
+  /** Which counters it depends on; by default the person's and their groups' (see `AnswerKind`). */
+  kind?: AnswerKind;
 }
 
 async function savedOrBuilt(
@@ -59,7 +62,7 @@ async function savedOrBuilt(
   options: SavedAnswerOptions,
 ): Promise<Buffer> {
   // Read before the data: an answer is never saved under a version newer than what it shows.
-  const version = cache ? await answerVersion(db, options.userId) : '';
+  const version = cache ? await answerVersion(db, options.userId, options.kind) : '';
   const key = `${options.userId}|${options.key}|${encoding}`;
   const saved = cache?.get(key, version);
   if (saved) return saved;

@@ -8,6 +8,7 @@ import type {
 import { API_PREFIX, endpoints } from '../contract';
 import type { Services } from '../services';
 import { groupIdsOf } from '../domain/membership';
+import { swapAudienceOfShift } from '../domain/swapState';
 import { signedInUser } from '../http/route';
 import { PASSWORD_PAGES } from '../pages/passwordResetPages';
 import { bumpDataVersion, bumpVersions } from './dataVersion';
@@ -15,6 +16,7 @@ import { bumpDataVersion, bumpVersions } from './dataVersion';
 interface Reached {
   kestrowReachedHandler?: boolean;
   kestrowGroupsBefore?: number[];
+  kestrowAudienceBefore?: { userIds: number[]; groupIds: number[] };
   kestrowOnlyOwn?: boolean;
 }
 
@@ -23,8 +25,11 @@ export function wroteOnlyOwn(request: FastifyRequest): void {
   (request as FastifyRequest & Reached).kestrowOnlyOwn = true;
 }
 
-/** How far a write may reach into what others are shown. */
-type Reach = 'nothing' | 'own' | 'groups' | 'everyone';
+/**
+ * How far a write may reach into what others are shown. `parties`: a step of the swap on one shift, which the
+ * swap's owner and offerers see in their own answers and the whole group in its list of shifts up for swap.
+ */
+type Reach = 'nothing' | 'own' | 'parties' | 'groups' | 'everyone';
 
 const key = (endpoint: { method: string; path: string }) =>
   `${endpoint.method} ${API_PREFIX}${endpoint.path}`;
@@ -38,17 +43,33 @@ const REACH = new Map<string, Reach>([
   [key(endpoints.facebookAuth), 'nothing'],
   [`POST ${PASSWORD_PAGES.ask}`, 'nothing'],
   [`POST ${PASSWORD_PAGES.choose}`, 'nothing'],
-  // Only the writer's own records.
-  [key(endpoints.storePushDetails), 'own'],
-  [key(endpoints.createOrUpdateNote), 'own'],
-  [key(endpoints.markNotificationRead), 'own'],
-  [key(endpoints.markNotificationReadAll), 'own'],
-  [key(endpoints.updateNotificationSetting), 'own'],
+  // The writer's notes, notifications and devices: no saved answer shows them. An answer that comes to show
+  // them must have these move the writer's counter ('own') again.
+  [key(endpoints.storePushDetails), 'nothing'],
+  [key(endpoints.createOrUpdateNote), 'nothing'],
+  [key(endpoints.markNotificationRead), 'nothing'],
+  [key(endpoints.markNotificationReadAll), 'nothing'],
+  [key(endpoints.updateNotificationSetting), 'nothing'],
+  // Steps of one swap. Approving is not among them: the exchange ends whatever else was built on both shifts.
+  [key(endpoints.putShiftUpForSwap), 'parties'],
+  [key(endpoints.removeSwapOnShift), 'parties'],
+  [key(endpoints.updateShift), 'parties'],
+  [key(endpoints.createSwap), 'parties'],
+  [key(endpoints.acceptSwap), 'parties'],
+  [key(endpoints.declineSwap), 'parties'],
   // A group's name and types are drawn on the shifts its former members keep.
   [key(endpoints.updateGroup), 'everyone'],
   [key(endpoints.updateShiftType), 'everyone'],
   [key(endpoints.deleteShiftType), 'everyone'],
 ]);
+
+/** The shift whose swap a swap step names, from its path or its body. */
+function swapShiftOf(request: FastifyRequest): number | null {
+  const params = request.params as { shiftId?: unknown } | undefined;
+  const body = request.body as { originalShiftId?: unknown } | undefined;
+  const id = Number(params?.shiftId ?? body?.originalShiftId);
+  return Number.isSafeInteger(id) ? id : null;
+}
 
 function append<T>(existing: T | T[] | undefined, hook: T): T[] {
   return existing === undefined ? [hook] : [...(Array.isArray(existing) ? existing : [existing]), hook];
@@ -69,8 +90,23 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
     // A write without a known writer could be anyone's.
     if (reach === 'everyone' || !user) return bumpDataVersion(db);
     if (reach === 'own') return bumpVersions(db, { userIds: [user.id] });
-    // Joining or leaving changes the groups: both sides count.
     const after = await groupIdsOf(db, user.id);
+    if (reach === 'parties') {
+      const shiftId = swapShiftOf(request);
+      // Before and after: an offer made joins the parties, a swap closed leaves none.
+      const audience = shiftId === null ? null : await swapAudienceOfShift(db, shiftId);
+      const before = request.kestrowAudienceBefore;
+      return bumpVersions(db, {
+        userIds: [user.id, ...(before?.userIds ?? []), ...(audience?.userIds ?? [])],
+        swapListGroupIds: [
+          ...(request.kestrowGroupsBefore ?? []),
+          ...after,
+          ...(before?.groupIds ?? []),
+          ...(audience?.groupIds ?? []),
+        ],
+      });
+    }
+    // Joining or leaving changes the groups: both sides count.
     await bumpVersions(db, {
       userIds: [user.id],
       groupIds: [...(request.kestrowGroupsBefore ?? []), ...after],
@@ -85,8 +121,11 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
     const reached: preHandlerHookHandler = async (request) => {
       const state = request as FastifyRequest & Reached;
       state.kestrowReachedHandler = true;
-      const user = reach === 'groups' ? signedInUser(request) : null;
-      if (user) state.kestrowGroupsBefore = await groupIdsOf(db, user.id);
+      const user = reach === 'groups' || reach === 'parties' ? signedInUser(request) : null;
+      if (!user) return;
+      state.kestrowGroupsBefore = await groupIdsOf(db, user.id);
+      const shiftId = reach === 'parties' ? swapShiftOf(request) : null;
+      if (shiftId !== null) state.kestrowAudienceBefore = await swapAudienceOfShift(db, shiftId);
     };
     const bump: onSendHookHandler = async (request, _reply, payload) => {
       const state = request as FastifyRequest & Reached;

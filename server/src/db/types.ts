@@ -173,7 +173,10 @@ export interface DataVersionTable {
 
 export interface GroupVersionsTable {
   group_id: number;
+  /** Moved on by writes that may change what any member's calendar shows. */
   version: number | string;
+  /** Moved on by those too, and by swap steps, which change the group's lists of shifts up for swap. */
+  swap_list_version: Generated<number | string>;
 }
 
 export interface UserVersionsTable {

@@ -1,4 +1,5 @@
 import type { ShiftReminder, ShiftReminderHours } from '@kestrow/contract';
+import { dayOf, instantOf, wallClockAt } from '@kestrow/contract/zonedClock';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connect';
 import type { NotificationsTable } from '../db/types';
@@ -6,7 +7,7 @@ import { localize } from '../i18n/localize';
 import { avatarUrl } from './pictures';
 import { zoneOfPlace } from '../reference/timeZones';
 import { storeNotifications } from './notificationStore';
-import { addDays, localParts, zonedInstant } from './zonedTime';
+import { addDays } from './dates';
 
 export const SHIFT_REMINDER_CATEGORY = 'shift_reminder';
 
@@ -96,7 +97,7 @@ export async function plannedReminders(db: Db, now: Date): Promise<PlannedRemind
   const planned: PlannedReminder[] = [];
   for (const row of rows) {
     const zone = zoneOfPlace(row.country_code, row.province_state_code);
-    const startsAt = zonedInstant(row.start_date, row.start_hour, row.start_minute, zone);
+    const startsAt = new Date(instantOf(row.start_date, row.start_hour, row.start_minute, zone));
     if (startsAt.getTime() <= now.getTime() || sent.has(`${row.user_id} ${startsAt.toISOString()}`)) continue;
     planned.push({
       userId: row.user_id,
@@ -132,7 +133,7 @@ export async function sendDueReminders(
   const stored: NotificationRow[] = [];
   for (const reminder of planned) {
     if (reminder.dueAt > now || reminder.startsAt <= now) continue;
-    const tomorrow = localParts(now, reminder.zone).date < reminder.date;
+    const tomorrow = dayOf(wallClockAt(now.getTime(), reminder.zone)) < reminder.date;
     const details = {
       avatar: avatarUrl(publicUrl, { id: reminder.userId, avatar_url: reminder.avatarUrl }),
       ...localize(tomorrow ? 'shiftReminderTomorrow' : 'shiftReminderToday', {

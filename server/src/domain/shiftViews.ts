@@ -1,4 +1,5 @@
 import type { ShiftWire } from '@kestrow/contract';
+import { sql } from 'kysely';
 import type { Db } from '../db/connect';
 import { compiledOnce } from '../db/compiledOnce';
 import { avatarUrl } from './pictures';
@@ -21,14 +22,31 @@ function baseQuery(db: Db) {
 
 type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[number];
 
-// The calendar's own window, asked on every calendar load: compiled once.
-const windowQuery = compiledOnce((db) =>
-  baseQuery(db)
-    .where('shifts.user_id', '=', 0)
-    .where('shifts.start_date', '>=', '')
-    .where('shifts.start_date', '<=', '')
-    .orderBy('shifts.start_date'),
-);
+// The calendar's own window, asked on every calendar load: compiled once, and given as one text of
+// "id,date,group,type" items. Hundreds of rows handed over one by one cost the driver several times what the
+// whole query costs the database.
+const windowQuery = compiledOnce((db) => ({
+  compile: () =>
+    sql<{ items: string | null }>`
+      SELECT string_agg(id || ',' || start_date || ',' || group_id || ',' || shift_type_id, ';' ORDER BY start_date)
+        AS items
+      FROM shifts WHERE user_id = ${0} AND start_date >= ${''} AND start_date <= ${''}`.compile(db),
+}));
+
+async function windowRows(db: Db, userId: number, from: string, to: string): Promise<BaseRow[]> {
+  const [found] = await windowQuery(db, [userId, from, to]);
+  if (!found?.items) return [];
+  return found.items.split(';').map((item) => {
+    const [id, start_date, group_id, shift_type_id] = item.split(',');
+    return {
+      id: Number(id),
+      start_date,
+      user_id: userId,
+      group_id: Number(group_id),
+      shift_type_id: Number(shift_type_id),
+    };
+  });
+}
 
 export function shiftsOfUser(
   db: Db,
@@ -37,7 +55,7 @@ export function shiftsOfUser(
   to: string,
   groupIds?: number[],
 ): Promise<BaseRow[]> {
-  if (!groupIds) return windowQuery(db, [userId, from, to]);
+  if (!groupIds) return windowRows(db, userId, from, to);
   return baseQuery(db)
     .where('shifts.user_id', '=', userId)
     .where('shifts.start_date', '>=', from)
@@ -306,30 +324,37 @@ const ALONE_TAIL =
   ',"swap":null,"swap_notes":"","offered_shifts":[],"shifts_offered_to":[],"accepted_swap":null}';
 
 /**
- * The same list as `describeShifts`, written as a JSON array. Most shifts of a calendar stand alone: they are
- * written straight from their rows, with their type, group and owner written once for all of them.
+ * The same list as `describeShifts`, each shift written as JSON (null where `describeShifts` leaves it out). Most
+ * shifts of a calendar stand alone: they are written straight from their rows, with their type, group and owner
+ * written once for all of them.
  */
+export async function describeShiftsJsonItems(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<(string | null)[]> {
+  if (rows.length === 0) return [];
+  const described = await gather(db, rows, options);
+  return rows.map((row) => {
+    if (described.alone(row)) {
+      const parts = described.partsJson(row);
+      return parts === null
+        ? null
+        : `{"id":${row.id},"start_date":${JSON.stringify(row.start_date)},${parts}${ALONE_TAIL}`;
+    }
+    const wired = described.wire(row);
+    return wired ? writeShift(wired) : null;
+  });
+}
+
+/** The same list as `describeShifts`, written as a JSON array. */
 export async function describeShiftsJson(
   db: Db,
   rows: readonly BaseRow[],
   options: ViewOptions,
 ): Promise<string> {
-  if (rows.length === 0) return '[]';
-  const described = await gather(db, rows, options);
-  let out = '';
-  for (const row of rows) {
-    let text: string | null = null;
-    if (described.alone(row)) {
-      const parts = described.partsJson(row);
-      if (parts !== null)
-        text = `{"id":${row.id},"start_date":${JSON.stringify(row.start_date)},${parts}${ALONE_TAIL}`;
-    } else {
-      const wired = described.wire(row);
-      if (wired) text = writeShift(wired);
-    }
-    if (text !== null) out += out === '' ? text : `,${text}`;
-  }
-  return `[${out}]`;
+  const items = await describeShiftsJsonItems(db, rows, options);
+  return `[${items.filter((item) => item !== null).join(',')}]`;
 }
 
 export async function describeShift(

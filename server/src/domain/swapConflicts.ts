@@ -1,8 +1,8 @@
 import type { z } from 'zod';
 import type { swapConflictSchema } from '@kestrow/contract';
+import { instantOf, zonedIso } from '@kestrow/contract/zonedClock';
 import type { Db } from '../db/connect';
 import { zoneOfPlace } from '../reference/timeZones';
-import { instantOf, zonedIso } from '../reference/zonedClock';
 import { addDays } from './dates';
 
 export type SwapConflict = z.output<typeof swapConflictSchema>;

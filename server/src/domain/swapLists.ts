@@ -1,6 +1,12 @@
 import type { ShiftWire } from '@kestrow/contract';
 import type { Db } from '../db/connect';
-import { describeShifts, describeShiftsJson, shiftsByIds, shiftsOfUser } from './shiftViews';
+import {
+  describeShifts,
+  describeShiftsJson,
+  describeShiftsJsonItems,
+  shiftsByIds,
+  shiftsOfUser,
+} from './shiftViews';
 import type { ViewOptions } from './shiftViews';
 import { groupIdsOf } from './membership';
 import { earliestToday } from './dates';
@@ -38,13 +44,70 @@ export async function availableShiftList(
   return describeShifts(db, await availableShiftRows(db, userId, now), view);
 }
 
+/** A shift up for swap in a group, written as the app reads it; the same for every member who sees it. */
+export interface ListedShift {
+  ownerId: number;
+  date: string;
+  id: number;
+  json: string;
+}
+
+/** Where the groups' lists come from: built here, or kept by the caller while the group's swaps stand. */
+export type GroupListSource = (groupId: number) => Promise<ListedShift[]>;
+
+const AVAILABLE_LIMIT = 1000;
+// Each member leaves out their own swaps from the group's list, so it holds more than one member is shown.
+const GROUP_LIST_LIMIT = 2 * AVAILABLE_LIMIT;
+
+/** Every shift up for swap in the group, today or later, without an accepted offer, by day. */
+export async function groupAvailableShifts(
+  db: Db,
+  groupId: number,
+  now: Date,
+  view: ViewOptions,
+): Promise<ListedShift[]> {
+  const open = await db
+    .selectFrom('swaps')
+    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+    .select(['swaps.shift_id', 'swaps.owner_id'])
+    .where('swaps.status', '=', 'open')
+    .where('swaps.accepted_offer_id', 'is', null)
+    .where('swaps.group_id', '=', groupId)
+    .where('shifts.start_date', '>=', earliestToday(now))
+    .orderBy('shifts.start_date')
+    .limit(GROUP_LIST_LIMIT)
+    .execute();
+  const ownerOf = new Map(open.map((o) => [o.shift_id, o.owner_id]));
+  const rows = await shiftsByIds(db, [...ownerOf.keys()]);
+  const items = await describeShiftsJsonItems(db, rows, view);
+  return rows.flatMap((row, i) => {
+    const json = items[i];
+    const ownerId = ownerOf.get(row.id);
+    return json === null || ownerId === undefined
+      ? []
+      : [{ ownerId, date: row.start_date, id: row.id, json }];
+  });
+}
+
+/**
+ * The same list as `availableShiftList`, as a JSON array, put together from the lists of the user's groups: a
+ * group's list serves every member, each leaving out their own.
+ */
 export async function availableShiftListJson(
   db: Db,
   userId: number,
   now: Date,
   view: ViewOptions,
+  listOf: GroupListSource = (groupId) => groupAvailableShifts(db, groupId, now, view),
 ): Promise<string> {
-  return describeShiftsJson(db, await availableShiftRows(db, userId, now), view);
+  const groups = await groupIdsOf(db, userId);
+  const lists = await Promise.all(groups.map(listOf));
+  const shown = lists
+    .flat()
+    .filter((shift) => shift.ownerId !== userId)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id))
+    .slice(0, AVAILABLE_LIMIT);
+  return `[${shown.map((shift) => shift.json).join(',')}]`;
 }
 
 async function availableShiftRows(db: Db, userId: number, now: Date) {
@@ -60,7 +123,7 @@ async function availableShiftRows(db: Db, userId: number, now: Date) {
     .where('swaps.owner_id', '!=', userId)
     .where('shifts.start_date', '>=', earliestToday(now))
     .orderBy('shifts.start_date')
-    .limit(1000)
+    .limit(AVAILABLE_LIMIT)
     .execute();
   return shiftsByIds(
     db,

@@ -40,3 +40,27 @@ export async function claimOpenSwap(
   const result = await query.executeTakeFirst();
   if (Number(result.numUpdatedRows) !== 1) throw conflict(message);
 }
+
+/**
+ * Who and what the swap on this shift is drawn for: its owner and those who offered for it see it in their own
+ * answers, nobody else's calendar, offers or pending swaps draw it; and its group lists it while it is up.
+ */
+export async function swapAudienceOfShift(
+  db: Db,
+  shiftId: number,
+): Promise<{ userIds: number[]; groupIds: number[] }> {
+  const rows = await db
+    .selectFrom('shifts')
+    .select(['user_id', 'group_id'])
+    .where('id', '=', shiftId)
+    .union(
+      db
+        .selectFrom('swap_offers')
+        .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
+        .select(['swap_offers.user_id', 'swaps.group_id'])
+        .where('swaps.shift_id', '=', shiftId)
+        .where('swaps.status', '=', 'open'),
+    )
+    .execute();
+  return { userIds: rows.map((r) => r.user_id), groupIds: rows.map((r) => r.group_id) };
+}

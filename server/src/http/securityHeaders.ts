@@ -1,5 +1,7 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
 import { API_PREFIX } from '../contract';
 
 function originOf(url: string): string | null {
@@ -36,17 +38,38 @@ export function contentSecurityPolicy(publicUrl: string): Record<string, string[
   };
 }
 
+/**
+ * The headers helmet would set, worked out once: they are the same for every answer, and building helmet's
+ * middleware per request (as its Fastify plugin does) cost a tenth of a busy server's time.
+ */
+function fixedHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader(name: string, value: unknown) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
 /** Security headers on every answer; API answers are never stored by a browser or a proxy. */
-export async function installSecurityHeaders(app: FastifyInstance, publicUrl: string): Promise<void> {
-  await app.register(helmet, {
+export function installSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
+  const headers = fixedHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(publicUrl) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Pictures of members may come from other sites (Facebook).
     crossOriginEmbedderPolicy: false,
   });
+  const apiHeaders = { ...headers, 'cache-control': 'no-store' };
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`))
-      reply.header('cache-control', 'no-store');
+    const api = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
+    reply.headers(api ? apiHeaders : headers);
   });
 }

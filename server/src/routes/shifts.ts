@@ -17,6 +17,7 @@ import {
 import { clampWidth } from '../domain/pictures';
 import { sendSavedAnswer } from '../cache/savedAnswers';
 import { wroteOnlyOwn } from '../cache/versionBump';
+import { keptGroupLists } from '../cache/groupSwapLists';
 import { writeShifts } from '../json/answerWriters';
 import { earliestToday } from '../domain/dates';
 
@@ -55,7 +56,9 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     return sendSavedAnswer(db, services.calendars, reply, {
       userId: user.id,
       key: `available|${earliestToday(now)}`,
-      build: async () => `{"shifts":${await availableShiftListJson(db, user.id, now, view())}}`,
+      kind: 'swapList',
+      build: async () =>
+        `{"shifts":${await availableShiftListJson(db, user.id, now, view(), keptGroupLists(db, services.calendars, now, view()))}}`,
     });
   });
 
