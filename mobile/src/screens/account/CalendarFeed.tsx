@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getCalendarFeed, renewCalendarFeed, showErrorToast, showSuccessToast } from '../../api';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { ConfirmModal } from '../../components/ConfirmModal';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
@@ -12,7 +13,6 @@ import { clipboard } from '../../platform/clipboard/clipboard';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { COPIED_TOAST_MS } from './InviteColleagues';
-import { NewAddressModal } from './NewAddressModal';
 
 type Props = NativeStackScreenProps<MainRouteParams, 'CalendarFeed'>;
 
@@ -64,7 +64,13 @@ export function CalendarFeed({ navigation }: Props) {
         />
       </ScrollView>
       {showNewAddressModal && (
-        <NewAddressModal onConfirm={onConfirmNewAddress} onClose={() => setShowNewAddressModal(false)} />
+        <ConfirmModal
+          consequences={translate('newAddressConsequences')}
+          onConfirm={onConfirmNewAddress}
+          onClose={() => setShowNewAddressModal(false)}
+          testID="new-address-modal"
+          confirmTestID="new-address-confirm"
+        />
       )}
       <BusyOverlay visible={loading} />
     </View>
