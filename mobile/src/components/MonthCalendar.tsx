@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dateStringOf, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';
@@ -123,6 +123,44 @@ const MonthHeader = memo(function MonthHeader({
   );
 });
 
+interface WeekRowProps {
+  week: GridDay[];
+  markedDates: MarkedDates;
+  style: StyleProp<ViewStyle>;
+  onPress: (date: DayCellDate) => void;
+}
+
+function WeekRowView({ week, markedDates, style, onPress }: WeekRowProps) {
+  return (
+    <View style={style}>
+      {week.map((day) => (
+        <View key={day.date.dateString} style={styles.dayContainer}>
+          <DayCell
+            date={day.date}
+            state={day.state}
+            marking={markedDates[day.date.dateString]}
+            onPress={onPress}
+            accessibilityLabel={day.label}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// A selection moves within one or two weeks: the others are not drawn again.
+const WeekRow = memo(
+  WeekRowView,
+  (previous, next) =>
+    previous.week === next.week &&
+    previous.style === next.style &&
+    previous.onPress === next.onPress &&
+    (previous.markedDates === next.markedDates ||
+      next.week.every(({ date }) =>
+        sameDrawing(previous.markedDates[date.dateString], next.markedDates[date.dateString]),
+      )),
+);
+
 // Drawn from our own cells: the library's month control compares and copies every day's properties on every
 // draw, which made a day tap cost more than the frame it has.
 function MonthCalendarView({
@@ -155,19 +193,13 @@ function MonthCalendarView({
     <View style={styles.calendar}>
       <MonthHeader title={title} subtitle={subtitle} dayNames={dayNames} titleInset={titleInset} />
       {weeks.map((week) => (
-        <View key={week[0].date.dateString} style={weekStyle}>
-          {week.map((day) => (
-            <View key={day.date.dateString} style={styles.dayContainer}>
-              <DayCell
-                date={day.date}
-                state={day.state}
-                marking={markedDates[day.date.dateString]}
-                onPress={onPress}
-                accessibilityLabel={day.label}
-              />
-            </View>
-          ))}
-        </View>
+        <WeekRow
+          key={week[0].date.dateString}
+          week={week}
+          markedDates={markedDates}
+          style={weekStyle}
+          onPress={onPress}
+        />
       ))}
     </View>
   );
@@ -197,8 +229,9 @@ const styles = StyleSheet.create({
   calendar: { paddingLeft: 2, paddingRight: 2, backgroundColor: colors.background },
   header: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', height: 32 },
   headerWithSubtitle: { alignItems: 'flex-start', paddingTop: 1, height: 36 },
-  subtitle: { position: 'absolute', top: 20, fontSize: 12, color: colors.darkGrey },
-  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  // Fixed line heights: Korean and Chinese fonts draw taller lines, which pushed the title onto the hours.
+  subtitle: { position: 'absolute', top: 21, fontSize: 12, lineHeight: 14, color: colors.darkGrey },
+  title: { fontSize: fontSize.body, lineHeight: 20, fontWeight: '700', color: colors.text },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayName: { marginBottom: 2, width: 40, textAlign: 'center', fontSize: 12, color: colors.darkGrey },
   dayContainer: { flex: 1, alignItems: 'center' },

@@ -1,6 +1,5 @@
 import type { ShowToast } from './general';
-
-type ToastLibrary = (typeof import('react-native-toast-message'))['default'];
+import { importToastLibrary, type ToastLibrary } from './toastLibrary';
 
 // The toast library (and the animation code it brings) is fetched when it is first wanted: when someone
 // signs in, or at the first toast, so the sign-in screens draw without it.
@@ -10,11 +9,11 @@ const listeners = new Set<() => void>();
 
 export function loadToastLibrary(): Promise<ToastLibrary> {
   if (library) return Promise.resolve(library);
-  pending ??= import('react-native-toast-message').then(
-    (module) => {
-      library = module.default;
+  pending ??= importToastLibrary().then(
+    (loaded) => {
+      library = loaded;
       for (const listener of [...listeners]) listener();
-      return module.default;
+      return loaded;
     },
     (error: unknown) => {
       pending = undefined;

@@ -68,8 +68,8 @@ export function clashBetween(held: Span, incoming: Span, minRestMinutes: number 
 // A shift lasts at most a day and the rest asked for at most a day: two days either side hold every neighbour.
 const REACH_DAYS = 2;
 
-/** The shift and its type's times; none when it is gone. */
-export async function timedShift(db: Db, shiftId: number): Promise<TimedShift | undefined> {
+/** Shifts with their type's times. */
+function timedShifts(db: Db) {
   return db
     .selectFrom('shifts')
     .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
@@ -81,24 +81,16 @@ export async function timedShift(db: Db, shiftId: number): Promise<TimedShift | 
       'shift_types.start_hour',
       'shift_types.start_minute',
       'shift_types.duration',
-    ])
-    .where('shifts.id', '=', shiftId)
-    .executeTakeFirst();
+    ]);
+}
+
+/** The shift and its type's times; none when it is gone. */
+export async function timedShift(db: Db, shiftId: number): Promise<TimedShift | undefined> {
+  return timedShifts(db).where('shifts.id', '=', shiftId).executeTakeFirst();
 }
 
 async function neighbours(db: Db, userId: number, date: string, leaving: number): Promise<TimedShift[]> {
-  return db
-    .selectFrom('shifts')
-    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-    .select([
-      'shifts.id',
-      'shifts.user_id',
-      'shifts.start_date',
-      'shift_types.name as shift_type_name',
-      'shift_types.start_hour',
-      'shift_types.start_minute',
-      'shift_types.duration',
-    ])
+  return timedShifts(db)
     .where('shifts.user_id', '=', userId)
     .where('shifts.start_date', '>=', addDays(date, -REACH_DAYS))
     .where('shifts.start_date', '<=', addDays(date, REACH_DAYS))

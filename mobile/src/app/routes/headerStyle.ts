@@ -27,6 +27,9 @@ export function titleFromName(params: unknown): string {
 }
 
 /** The browser tab names the screen and the app; a screen without a title (the landing screen) names the app. */
+export const documentTitleOf = (title: unknown): string =>
+  typeof title === 'string' && title ? `${title} · Kestrow` : 'Kestrow';
+
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => (options?.title ? `${options.title} · Kestrow` : 'Kestrow'),
+  formatter: (options) => documentTitleOf(options?.title),
 };

@@ -10,7 +10,7 @@ const RETRY_MS = 3000;
 
 export function loadMainRoutes(): Promise<void> {
   if (routes) return Promise.resolve();
-  pending ??= import('./MainRoutes').then(
+  pending ??= import('./signedInChunk').then(
     (module) => {
       routes = module.MainRoutes;
       for (const listener of [...listeners]) listener();

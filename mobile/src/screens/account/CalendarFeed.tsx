@@ -2,17 +2,16 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { getCalendarFeed, renewCalendarFeed, showErrorToast, showSuccessToast } from '../../api';
+import { getCalendarFeed, renewCalendarFeed } from '../../api';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { ConfirmModal } from '../../components/ConfirmModal';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
-import { clipboard } from '../../platform/clipboard/clipboard';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
-import { COPIED_TOAST_MS } from './InviteColleagues';
-import { NewAddressModal } from './NewAddressModal';
+import { useCopyWithToast } from './useCopyWithToast';
 
 type Props = NativeStackScreenProps<MainRouteParams, 'CalendarFeed'>;
 
@@ -30,12 +29,7 @@ export function CalendarFeed({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onCopyPress = () => {
-    clipboard.copyText(url).then(
-      () => dispatch(showSuccessToast(translate('copied'), COPIED_TOAST_MS)),
-      () => dispatch(showErrorToast(translate('copyFailed'))),
-    );
-  };
+  const copy = useCopyWithToast();
 
   const onConfirmNewAddress = () => void dispatch(renewCalendarFeed(user));
 
@@ -48,7 +42,7 @@ export function CalendarFeed({ navigation }: Props) {
         </Text>
         <WideButton
           title={translate('copy')}
-          onPress={onCopyPress}
+          onPress={() => copy(url)}
           disabled={url === ''}
           style={styles.button}
           testID="calendar-feed-copy"
@@ -64,7 +58,13 @@ export function CalendarFeed({ navigation }: Props) {
         />
       </ScrollView>
       {showNewAddressModal && (
-        <NewAddressModal onConfirm={onConfirmNewAddress} onClose={() => setShowNewAddressModal(false)} />
+        <ConfirmModal
+          consequences={translate('newAddressConsequences')}
+          onConfirm={onConfirmNewAddress}
+          onClose={() => setShowNewAddressModal(false)}
+          testID="new-address-modal"
+          confirmTestID="new-address-confirm"
+        />
       )}
       <BusyOverlay visible={loading} />
     </View>

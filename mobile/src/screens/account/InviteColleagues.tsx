@@ -1,36 +1,25 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { showErrorToast, showSuccessToast } from '../../api';
 import { websiteUrl } from '../../api/settings';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
-import { clipboard } from '../../platform/clipboard/clipboard';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { downloadLink, referralLink, type InviteLink } from './inviteLinks';
+import { useCopyWithToast } from './useCopyWithToast';
 
 type Props = NativeStackScreenProps<MainRouteParams, 'InviteColleagues'>;
-
-export const COPIED_TOAST_MS = 800;
 
 export function InviteColleagues({ navigation }: Props) {
   useScreenTitle(navigation, translate('general.inviteColleagues'));
   const user = useAppSelector((state) => state.users.user);
   const loading = useAppSelector((state) => state.users.loading);
   const userGroups = useAppSelector((state) => state.groups.userGroups);
-  const dispatch = useAppDispatch();
-
-  const onCopyPress = (link: InviteLink) => {
-    clipboard.copyText(link.address).then(
-      () => dispatch(showSuccessToast(translate('copied'), COPIED_TOAST_MS)),
-      // The browser may refuse the clipboard; saying "Copied!" then would be a lie.
-      () => dispatch(showErrorToast(translate('copyFailed'))),
-    );
-  };
+  const copy = useCopyWithToast();
 
   const onJoinOrCreateAGroup = () => navigation.navigate('JoinOrCreateAGroup');
 
@@ -42,7 +31,7 @@ export function InviteColleagues({ navigation }: Props) {
       </Text>
       <WideButton
         title={translate('copy')}
-        onPress={() => onCopyPress(link)}
+        onPress={() => copy(link.address)}
         style={styles.copy}
         testID={`copy-${key}`}
       />

@@ -7,6 +7,7 @@ import { addShiftType, deleteShiftType, updateShiftType } from '../../api';
 import { cancelIcon } from '../../app/HeaderIcons';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { durationInHours, shiftTypeEndTime, shiftTypeStartTime, standardTimeDisplay } from '../../calendar';
+import { ConfirmModal } from '../../components/ConfirmModal';
 import { FormField } from '../../components/FormField';
 import { FormLayout } from '../../components/FormLayout';
 import { TextLink } from '../../components/TextLink';
@@ -16,7 +17,6 @@ import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
-import { DeleteShiftTypeModal } from './DeleteShiftTypeModal';
 import { canSaveShiftType, takesAbbreviation } from './enablingRules';
 import { withEndPicked, withStartPicked } from './shiftTypeTimes';
 
@@ -180,9 +180,12 @@ export function AddOrEditShiftType({ navigation, route }: Props) {
         onCancel={hideEndTimePicker}
       />
       {showDeleteShiftTypeModal && (
-        <DeleteShiftTypeModal
-          onPressDeleteShiftType={onPressDeleteShiftType}
+        <ConfirmModal
+          consequences={translate('deleteShiftTypeConsequences')}
+          onConfirm={onPressDeleteShiftType}
           onClose={onHideDeleteShiftTypeModal}
+          testID="delete-shift-type-modal"
+          confirmTestID="delete-confirm"
         />
       )}
     </FormLayout>

@@ -1,21 +1,18 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getDeviceLanguages } from '../../api/session';
-import type { AuthRouteParams } from '../../app/routes/routeNames';
+import type { AuthScreenProps } from '../../app/routes/authStack';
 import { WideButton } from '../../components/WideButton';
 import { WordMark } from '../../components/WordMark';
 import { translate } from '../../i18n';
 import { useAppDispatch } from '../../state/hooks';
 import { colors, spacing } from '../../theme';
+import { Entrance } from './Entrance';
 
-type Props = NativeStackScreenProps<AuthRouteParams, 'Landing'>;
-
-const useNativeDriver = Platform.OS !== 'web';
+type Props = AuthScreenProps;
 
 export function Landing({ navigation }: Props) {
-  const [appear] = useState(() => new Animated.Value(0));
   const dispatch = useAppDispatch();
 
   // The group search of later screens sends these languages.
@@ -23,41 +20,28 @@ export function Landing({ navigation }: Props) {
     void dispatch(getDeviceLanguages());
   }, [dispatch]);
 
-  useEffect(() => {
-    Animated.timing(appear, {
-      toValue: 1,
-      duration: 600,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start();
-  }, [appear]);
-
-  const rise = appear.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
-  const fromLeft = appear.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] });
-  const fromRight = appear.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
-
   return (
     <View style={styles.container}>
-      <Animated.View style={[styles.mark, { opacity: appear, transform: [{ translateY: rise }] }]}>
+      <Entrance from="below" style={styles.mark}>
         <WordMark />
-      </Animated.View>
+      </Entrance>
       <View style={styles.buttons}>
-        <Animated.View style={{ transform: [{ translateX: fromLeft }] }}>
+        <Entrance from="left">
           <WideButton
             variant="bordered"
             title={translate('loginButtonText')}
             onPress={() => navigation.navigate('LoginForm')}
             testID="landing-login"
           />
-        </Animated.View>
-        <Animated.View style={[styles.second, { transform: [{ translateX: fromRight }] }]}>
+        </Entrance>
+        <Entrance from="right" style={styles.second}>
           <WideButton
             variant="bordered"
             title={translate('signupButtonText')}
             onPress={() => navigation.navigate('SignupFormName')}
             testID="landing-signup"
           />
-        </Animated.View>
+        </Entrance>
       </View>
     </View>
   );

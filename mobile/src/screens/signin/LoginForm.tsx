@@ -1,9 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { loginUser } from '../../api/session';
 import { emailChanged, passwordChanged } from '../../state/actions';
-import type { AuthRouteParams } from '../../app/routes/routeNames';
+import type { AuthScreenProps } from '../../app/routes/authStack';
 import { usePreloadedMainRoutes } from '../../app/routes/signedInRoutes';
 import { ErrorText } from '../../components/ErrorText';
 import { FacebookButton } from '../../components/FacebookButton';
@@ -20,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { forgotPasswordUrl } from './forgotPasswordUrl';
 
-type Props = NativeStackScreenProps<AuthRouteParams, 'LoginForm'>;
+type Props = AuthScreenProps;
 
 export function LoginForm({ navigation }: Props) {
   useScreenTitle(navigation, translate('loginFormHeader'));

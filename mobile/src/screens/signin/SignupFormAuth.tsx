@@ -1,10 +1,9 @@
 import { Keyboard } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Sex } from '@kestrow/contract';
 
 import { signupUser } from '../../api/session';
 import { emailChanged, passwordChanged } from '../../state/actions';
-import type { AuthRouteParams } from '../../app/routes/routeNames';
+import type { AuthScreenProps } from '../../app/routes/authStack';
 import { usePreloadedMainRoutes } from '../../app/routes/signedInRoutes';
 import { ErrorText } from '../../components/ErrorText';
 import { FormLayout } from '../../components/FormLayout';
@@ -16,7 +15,7 @@ import { CredentialFields } from './CredentialFields';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
-type Props = NativeStackScreenProps<AuthRouteParams, 'SignupFormAuth'>;
+type Props = AuthScreenProps;
 
 export function SignupFormAuth({ navigation }: Props) {
   useScreenTitle(navigation, translate('signupFormNameHeader'));

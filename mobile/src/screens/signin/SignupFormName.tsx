@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { firstNameChanged, lastNameChanged } from '../../state/actions';
-import type { AuthRouteParams } from '../../app/routes/routeNames';
+import type { AuthScreenProps } from '../../app/routes/authStack';
 import { ErrorText } from '../../components/ErrorText';
 import { FacebookButton } from '../../components/FacebookButton';
 import { FormField } from '../../components/FormField';
@@ -13,7 +11,7 @@ import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
-type Props = NativeStackScreenProps<AuthRouteParams, 'SignupFormName'>;
+type Props = AuthScreenProps;
 
 export function SignupFormName({ navigation }: Props) {
   useScreenTitle(navigation, translate('signupFormNameHeader'));

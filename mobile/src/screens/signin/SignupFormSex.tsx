@@ -1,9 +1,8 @@
 import { View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Sex } from '@kestrow/contract';
 
 import { sexChanged } from '../../state/actions';
-import type { AuthRouteParams } from '../../app/routes/routeNames';
+import type { AuthScreenProps } from '../../app/routes/authStack';
 import { FormLayout } from '../../components/FormLayout';
 import { RadioRow } from '../../components/RadioRow';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -12,7 +11,7 @@ import { WideButton } from '../../components/WideButton';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
-type Props = NativeStackScreenProps<AuthRouteParams, 'SignupFormSex'>;
+type Props = AuthScreenProps;
 
 const OPTIONS: { value: Sex; key: 'femaleRadioOption' | 'maleRadioOption' }[] = [
   { value: 'female', key: 'femaleRadioOption' },
