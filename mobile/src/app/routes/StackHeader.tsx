@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 
 interface Props {
   title: string;
@@ -52,12 +52,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     zIndex: 1,
   },
+  // A full touch target; the narrower margins keep the arrow where the drawn-30-across one was.
   back: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     alignSelf: 'center',
-    marginVertical: 3,
-    marginHorizontal: 11,
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    marginHorizontal: 4,
     borderRadius: 10,
     cursor: 'pointer',
   },
