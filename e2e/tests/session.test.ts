@@ -77,6 +77,8 @@ test('a reload keeps a signed-in person on the main screen; after logging out it
   assert.equal(await page.getByTestId('main-screen').count(), 1, 'Cancel leaves the person signed in');
 
   await page.getByText('Logout', { exact: true }).click();
+  // Until the sheet is drawn, the last "Logout" is the menu's own row.
+  await page.getByText('Confirm logout', { exact: true }).waitFor();
   await page.getByText('Logout', { exact: true }).last().click();
   await page.getByText('Successfully logged out', { exact: true }).waitFor();
 
