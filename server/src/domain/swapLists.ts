@@ -59,6 +59,16 @@ const AVAILABLE_LIMIT = 1000;
 // Each member leaves out their own swaps from the group's list, so it holds more than one member is shown.
 const GROUP_LIST_LIMIT = 2 * AVAILABLE_LIMIT;
 
+/** Swaps still up, today or later, with no accepted offer: what both forms of the colleagues' list start from. */
+function openSwapsFrom(db: Db, now: Date) {
+  return db
+    .selectFrom('swaps')
+    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+    .where('swaps.status', '=', 'open')
+    .where('swaps.accepted_offer_id', 'is', null)
+    .where('shifts.start_date', '>=', earliestToday(now));
+}
+
 /** Every shift up for swap in the group, today or later, without an accepted offer, by day. */
 export async function groupAvailableShifts(
   db: Db,
@@ -66,14 +76,9 @@ export async function groupAvailableShifts(
   now: Date,
   view: ViewOptions,
 ): Promise<ListedShift[]> {
-  const open = await db
-    .selectFrom('swaps')
-    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+  const open = await openSwapsFrom(db, now)
     .select(['swaps.shift_id', 'swaps.owner_id'])
-    .where('swaps.status', '=', 'open')
-    .where('swaps.accepted_offer_id', 'is', null)
     .where('swaps.group_id', '=', groupId)
-    .where('shifts.start_date', '>=', earliestToday(now))
     .orderBy('shifts.start_date')
     .limit(GROUP_LIST_LIMIT)
     .execute();
@@ -113,15 +118,10 @@ export async function availableShiftListJson(
 async function availableShiftRows(db: Db, userId: number, now: Date) {
   const groups = await groupIdsOf(db, userId);
   if (groups.length === 0) return [];
-  const open = await db
-    .selectFrom('swaps')
-    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+  const open = await openSwapsFrom(db, now)
     .select('swaps.shift_id')
-    .where('swaps.status', '=', 'open')
-    .where('swaps.accepted_offer_id', 'is', null)
     .where('swaps.group_id', 'in', groups)
     .where('swaps.owner_id', '!=', userId)
-    .where('shifts.start_date', '>=', earliestToday(now))
     .orderBy('shifts.start_date')
     .limit(AVAILABLE_LIMIT)
     .execute();
