@@ -48,13 +48,16 @@ const observerScript = `
   addEventListener('pointerdown', () => window.__bench.taps.push(performance.now()), true);
   const watch = () => {
     for (const id of ['header-menu']) {
-      if (window.__bench.seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
+      if (window.__bench.seen[id] !== undefined) continue;
+      // Drawn hidden beforehand counts only once it is shown.
+      const element = document.querySelector('[data-testid="' + id + '"]');
+      if (element && element.checkVisibility()) {
         window.__bench.seen[id] = -1;
         requestAnimationFrame(() => { window.__bench.seen[id] = performance.now(); });
       }
     }
   };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 `;
 
 function rawSize(root: string, url: string): number {

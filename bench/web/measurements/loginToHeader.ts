@@ -1,6 +1,7 @@
 import { aPerson, signUp } from '../../../e2e/harness/server';
 import type { Measurement } from '../measurement';
-import { fonts, median, openCold, sum, loadFirstScreen } from '../pageLoad';
+import { fonts, median, openCold, sum, loadFirstScreen, tapCentre } from '../pageLoad';
+import { startProfile, startTrace, stopProfile, stopTrace } from '../profile';
 
 const RUNS = 5;
 
@@ -30,16 +31,39 @@ export const loginToHeader: Measurement = {
         // A person takes a few seconds to type; what the app fetches meanwhile is done by the tap.
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(1500);
-        await login.click();
+        const last = i === RUNS - 1;
+        if (last) {
+          await startProfile(open.cdp);
+          await startTrace(browser, page);
+        }
+        await tapCentre(page, login);
         await page.waitForFunction(() => {
           const bench = (window as unknown as { __bench: PageBench }).__bench;
           return (bench.seen['header-menu'] ?? -1) > 0;
         });
+        if (last) {
+          await stopTrace(browser, 'login-to-header');
+          await stopProfile(open.cdp, 'login-to-header');
+        }
         await page.waitForLoadState('networkidle');
         const bench = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench);
+        const sent = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('/login'))
+            .map((entry) => ({
+              start: entry.startTime,
+              end: (entry as PerformanceResourceTiming).responseEnd,
+            }))
+            .pop(),
+        );
         const tappedAt = bench.taps[bench.taps.length - 1];
         const drawnAt = bench.seen['header-menu'];
         times.push(drawnAt - tappedAt);
+        const after = (at: number | undefined) => (at === undefined ? '?' : Math.round(at - tappedAt));
+        console.log(
+          `  run ${i + 1}: request sent +${after(sent?.start)} ms, answered +${after(sent?.end)} ms, header drawn +${after(drawnAt)} ms`,
+        );
         shifts.push(
           bench.shifts.filter((s) => s.at >= tappedAt && s.at <= drawnAt).reduce((n, s) => n + s.value, 0),
         );

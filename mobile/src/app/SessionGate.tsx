@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { Activity, useState, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { currentDisplayCode, displayCodeOfUser, useTextsSettled } from '../i18n';
@@ -6,6 +6,7 @@ import { useUserLocale } from '../i18n/useUserLocale';
 import { isSignedIn } from '../state';
 import { useAppSelector } from '../state/hooks';
 import { AuthRoutes } from './routes/AuthRoutes';
+import { preparesSignedInRoutes } from './routes/preparedSignedIn';
 import { useMainRoutes } from './routes/signedInRoutes';
 import { StartPlaceholder } from './StartPlaceholder';
 
@@ -21,6 +22,8 @@ export function SessionGate() {
   const textsReady = useTextsSettled(locale ? displayCodeOfUser(locale) : currentDisplayCode());
   const MainRoutes = useMainRoutes(signedIn);
   const [shown, setShown] = useState<Shown>('waiting');
+  // Each sign-out ends the signed-in tree: the next person starts from a new one.
+  const [round, setRound] = useState(0);
 
   // Until the next routes and their texts are there, what was drawn stays: the login form rather than a
   // blank screen, the start placeholder rather than English for a moment.
@@ -28,14 +31,31 @@ export function SessionGate() {
   if (signedIn)
     next = textsReady && MainRoutes ? 'signedIn' : shown === 'signedOut' ? 'signedOut' : 'waiting';
   else next = textsReady || shown === 'signedOut' ? 'signedOut' : 'waiting';
-  if (next !== shown) setShown(next);
+  if (next !== shown) {
+    if (shown === 'signedIn') setRound(round + 1);
+    setShown(next);
+  }
 
-  if (next === 'signedIn' && locale && MainRoutes) return <SignedIn locale={locale} routes={MainRoutes} />;
-  if (next === 'signedOut') return <SignedOut />;
-  return <StartPlaceholder />;
+  const drawn = next === 'signedIn' && locale !== undefined;
+  if (!preparesSignedInRoutes || !MainRoutes) {
+    if (drawn && MainRoutes) return <SignedIn locale={locale} routes={MainRoutes} />;
+    return next === 'signedOut' ? <SignedOut /> : <StartPlaceholder />;
+  }
+  // Prepared in the language of the sign-in screens; a user of another language gets a tree of their own.
+  const code = drawn ? displayCodeOfUser(locale) : currentDisplayCode();
+  return (
+    <>
+      {next === 'signedOut' ? <SignedOut /> : drawn ? null : <StartPlaceholder />}
+      {drawn || next === 'signedOut' ? (
+        <Activity key={`${round} ${code}`} mode={drawn ? 'visible' : 'hidden'}>
+          <SignedIn locale={drawn ? locale : undefined} routes={MainRoutes} />
+        </Activity>
+      ) : null}
+    </>
+  );
 }
 
-function SignedIn({ locale, routes: Routes }: { locale: string; routes: ComponentType }) {
+function SignedIn({ locale, routes: Routes }: { locale: string | undefined; routes: ComponentType }) {
   // Applied during render so every text drawn below is in the user's language.
   useUserLocale(locale);
   return <Routes />;

@@ -1,5 +1,5 @@
 import type { ShowToast } from './general';
-import { importToastLibrary, type ToastLibrary } from './toastLibrary';
+import { importToastLibrary, whenScreenDrawn, type ToastLibrary } from './toastLibrary';
 
 // The toast library (and the animation code it brings) is fetched when it is first wanted: when someone
 // signs in, or at the first toast, so the sign-in screens draw without it.
@@ -33,13 +33,15 @@ export function onToastLibraryLoaded(listener: () => void): () => void {
 /** The toolkit's toast at the top of the screen, in success or danger style. */
 export const showToast: ShowToast = (kind, text, duration) => {
   const params = { type: kind, text1: text, visibilityTime: duration, position: 'top' as const };
-  if (library) {
-    library.show(params);
-    return;
-  }
-  // The host draws the toast's view once the library is there; the toast waits for that draw.
-  loadToastLibrary().then(
-    (loaded) => setTimeout(() => loaded.show(params), 0),
-    () => undefined,
-  );
+  whenScreenDrawn(() => {
+    if (library) {
+      library.show(params);
+      return;
+    }
+    // The host draws the toast's view once the library is there; the toast waits for that draw.
+    loadToastLibrary().then(
+      (loaded) => setTimeout(() => loaded.show(params), 0),
+      () => undefined,
+    );
+  });
 };

@@ -34,19 +34,25 @@ export function createWebPushClient(options: WebPushClientOptions): PushClient {
   let id: string | undefined;
   const idsDelivered = new Set<PushHandler<'ids'>>();
 
+  let opening: ReturnType<typeof setTimeout> | undefined;
   const restartStream = () => {
+    clearTimeout(opening);
     stream?.close();
     stream = undefined;
     if (!started || !token) return;
-    stream = openPushStream({
-      url: options.streamUrl,
-      token,
-      fetch: options.fetch,
-      schedule: options.schedule,
-      onMessage: (data) => listeners.emit('received', notificationOf(data)),
-      // Like a push, it says only that the list is worth loading again.
-      onReconnect: () => listeners.emit('received', {}),
-    });
+    const streamToken = token;
+    // Opened a moment later: the screen a sign-in brings is drawn before the connection's work is done.
+    opening = setTimeout(() => {
+      stream = openPushStream({
+        url: options.streamUrl,
+        token: streamToken,
+        fetch: options.fetch,
+        schedule: options.schedule,
+        onMessage: (data) => listeners.emit('received', notificationOf(data)),
+        // Like a push, it says only that the list is worth loading again.
+        onReconnect: () => listeners.emit('received', {}),
+      });
+    }, 0);
   };
 
   // Asked for before the handlers are registered: each handler gets the ids once, a moment later.

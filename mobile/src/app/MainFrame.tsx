@@ -1,0 +1,67 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { setNotificationsMenu, setSideMenu } from '../state/actions';
+import { translate } from '../i18n';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { colors } from '../theme';
+import { menuIcon, notificationsIcon } from './HeaderIcons';
+import { TopNotificationBar } from './TopNotificationBar';
+
+// As the navigation library draws a header in the browser: its height, title font and side margins.
+const HEADER_HEIGHT = 64;
+const FONT_STACK =
+  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+const TITLE_MARGIN = 16;
+const SIDE_ROOM = 32 + 16;
+
+/**
+ * The main screen as its first frame shows it, header and empty page, drawn without the navigation stack
+ * so it follows the sign-in at once; the stack, drawn looking the same, takes its place a frame later.
+ */
+export function MainFrame() {
+  const needsAGroup = useAppSelector((state) => state.general.needsAGroup);
+  const count = useAppSelector((state) => state.notifications.unreadNotificationsCount);
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.fill} testID="main-frame">
+      <View style={styles.header}>
+        <View style={[styles.side, styles.start]}>{menuIcon(() => dispatch(setSideMenu(true)))}</View>
+        <View style={[styles.titleBox, { maxWidth: width - SIDE_ROOM * 2 }]}>
+          <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+            {translate('calendar')}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.end]}>
+          {notificationsIcon(() => dispatch(setNotificationsMenu(true)), count, translate('notifications'))}
+        </View>
+      </View>
+      <View style={styles.page}>
+        {needsAGroup ? (
+          // Its tap waits for the stack, which comes before a person could reach it.
+          <TopNotificationBar
+            text={translate('rememberToJoinOrCreateAGroup')}
+            colorType="notification"
+            onPress={() => undefined}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.primary,
+  },
+  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0 },
+  start: { justifyContent: 'flex-start' },
+  end: { justifyContent: 'flex-end' },
+  titleBox: { justifyContent: 'center', marginHorizontal: TITLE_MARGIN },
+  title: { fontFamily: FONT_STACK, fontWeight: '500', fontSize: 18, color: colors.inverseText },
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { setLocale } from '../i18n';
+import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fake';
+import { logout, setUser } from '../state/actions';
+import { createAppStore } from '../state/store';
+import { createMemoryStorage } from '../state/testing/memoryStorage';
+import { aUser } from '../state/testing/builders';
+import { loadMainRoutes } from './routes/signedInRoutes';
+import { SessionGate } from './SessionGate';
+
+const mounted: number[] = [];
+
+jest.mock('./routes/preparedSignedIn', () => ({ preparesSignedInRoutes: true }));
+jest.mock('./routes/AuthRoutes', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { AuthRoutes: () => <MockText>auth routes</MockText> };
+});
+jest.mock('./routes/MainRoutes', () => ({ MainRoutes: () => <MockCountedRoutes /> }));
+
+let mounts = 0;
+function MockCountedRoutes() {
+  const [instance] = useState(() => (mounts += 1));
+  mounted.push(instance);
+  return <Text>main routes {instance}</Text>;
+}
+
+beforeEach(() => setLocale('en'));
+
+describe('SessionGate with prepared signed-in routes', () => {
+  it('shows the tree prepared during sign-in, and prepares a new one for the next person', async () => {
+    // As the login form fetches them.
+    await loadMainRoutes();
+    const app = createAppStore({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage() });
+    render(
+      <Provider store={app.store}>
+        <PersistGate loading={<Text>restoring</Text>} persistor={app.persistor}>
+          <SessionGate />
+        </PersistGate>
+      </Provider>,
+    );
+    expect(await screen.findByText('auth routes')).toBeTruthy();
+    // Prepared, hidden, while the sign-in screens show.
+    expect(mounted).toContain(1);
+
+    act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
+    expect(screen.getByText('main routes 1')).toBeTruthy();
+    expect(screen.queryByText('auth routes')).toBeNull();
+
+    act(() => void app.store.dispatch(logout()));
+    expect(screen.getByText('auth routes')).toBeTruthy();
+    act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
+    expect(screen.getByText('main routes 2')).toBeTruthy();
+
+    // Prepared in English, it is not the tree of a French user.
+    act(() => void app.store.dispatch(logout()));
+    act(() => void app.store.dispatch(setUser(aUser({ locale: 'fr' }))));
+    expect(await screen.findByText('main routes 4')).toBeTruthy();
+  });
+});
