@@ -14,21 +14,28 @@ import { appSuite, button } from '../harness/suite';
 const app = appSuite('page language');
 
 const pageLanguage = (page: Page) => page.locator('html').getAttribute('lang');
+const wordBreak = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).wordBreak);
 
-test('the page names the language it shows: the browser’s before signing in, the user’s after', async () => {
+// Korean wraps at its spaces; Chinese, which has none, between any two characters.
+test('the page names the language it shows, the browser’s before signing in and the user’s after, and Korean keeps its words whole', async () => {
   const cases = [
-    { browser: 'en-US', lang: 'en', texts: en },
-    { browser: 'fr-CA', lang: 'fr', texts: fr },
-    { browser: 'ko-KR', lang: 'ko', texts: ko },
-    { browser: 'zh-Hans-CN', lang: 'zh-Hans', texts: zhHans },
-    { browser: 'zh-Hant-TW', lang: 'zh-Hant', texts: zhHant },
+    { browser: 'en-US', lang: 'en', texts: en, wordBreak: 'normal' },
+    { browser: 'fr-CA', lang: 'fr', texts: fr, wordBreak: 'normal' },
+    { browser: 'ko-KR', lang: 'ko', texts: ko, wordBreak: 'keep-all' },
+    { browser: 'zh-Hans-CN', lang: 'zh-Hans', texts: zhHans, wordBreak: 'normal' },
+    { browser: 'zh-Hant-TW', lang: 'zh-Hant', texts: zhHant, wordBreak: 'normal' },
   ];
-  for (const { browser, lang, texts } of cases) {
+  for (const { browser, lang, texts, wordBreak: expected } of cases) {
     const context = await app.context({ locale: browser });
     const page = await context.newPage();
     await page.goto('/');
     await button(page, texts.loginButtonText).waitFor();
     assert.equal(await pageLanguage(page), lang, browser);
+    assert.equal(await wordBreak(page, texts.loginButtonText), expected, browser);
     await context.close();
   }
 
@@ -41,5 +48,10 @@ test('the page names the language it shows: the browser’s before signing in, t
   await signIn(page, person, { login: ko.loginButtonText, email: ko.emailLabel, password: ko.passwordLabel });
   await page.getByRole('heading', { name: zhHant.calendar, exact: true }).waitFor();
   assert.equal(await pageLanguage(page), 'zh-Hant');
+  assert.equal(
+    await wordBreak(page, zhHant.calendar),
+    'normal',
+    'the Korean browser’s rule went with its language',
+  );
   await context.close();
 });
