@@ -5,11 +5,24 @@ import { colors, fontSize, spacing } from '../theme';
 
 // The toolkit's own toast is 340 wide whatever the window: on a 320-wide phone it widened the page sideways.
 // This one is the same card, as wide as the window allows; long messages (French, Korean) take a second line.
-const card = (borderLeftColor: string) =>
-  function ToastCard({ text1, onPress }: ToastConfigParams<unknown>) {
+// A live region, so that screen readers say the message: an error at once, a success when they are free.
+// Each showing draws its text anew, so the same message shown twice is said twice; the text left on the card
+// as it slides away is hidden from them.
+const card = (borderLeftColor: string, urgent: boolean) =>
+  function ToastCard({ text1, isVisible, onPress }: ToastConfigParams<unknown>) {
     return (
-      <Pressable onPress={onPress} style={[styles.card, { borderLeftColor }]}>
-        <Text style={styles.text} numberOfLines={2}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.card, { borderLeftColor }]}
+        role={urgent ? 'alert' : 'status'}
+        accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+      >
+        <Text
+          key={isVisible ? 'showing' : 'going'}
+          aria-hidden={!isVisible}
+          style={styles.text}
+          numberOfLines={2}
+        >
           {text1}
         </Text>
       </Pressable>
@@ -17,8 +30,8 @@ const card = (borderLeftColor: string) =>
   };
 
 export const toastConfig: ToastConfig = {
-  success: card(colors.success),
-  error: card(colors.danger),
+  success: card(colors.success, false),
+  error: card(colors.danger, true),
 };
 
 const styles = StyleSheet.create({
