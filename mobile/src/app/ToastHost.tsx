@@ -1,11 +1,19 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { isSignedIn } from '../state';
 import { useAppSelector } from '../state/hooks';
-import { loadToastLibrary, onToastLibraryLoaded, toastLibrary } from '../state/toast';
+import {
+  hidePlainToast,
+  loadToastLibrary,
+  onPlainToast,
+  onToastLibraryLoaded,
+  plainToast,
+  toastLibrary,
+} from '../state/toast';
 import { whenScreenDrawn } from '../state/toastLibrary';
-import { toastConfig } from './toastConfig';
+import { ToastCard, toastConfig } from './toastConfig';
 
 /** The toast's view, once its library is loaded: fetched once someone is signed in and their screen drawn. */
 export function ToastHost() {
@@ -15,9 +23,24 @@ export function ToastHost() {
     if (!signedIn || Toast) return;
     return whenScreenDrawn(() => void loadToastLibrary().catch(() => undefined));
   }, [signedIn, Toast]);
-  return Toast ? <Loaded view={Toast} /> : null;
+  return Toast ? <Loaded view={Toast} /> : <Plain />;
 }
 
 function Loaded({ view: View }: { view: ComponentType<{ config?: ToastConfig }> }) {
   return <View config={toastConfig} />;
 }
+
+// Where the library's toast stands, without its animation; the tests find every toast by the library's name.
+function Plain() {
+  const toast = useSyncExternalStore(onPlainToast, plainToast);
+  if (!toast) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.plain} testID="toastAnimatedContainer">
+      <ToastCard kind={toast.kind} text={toast.text} visible onPress={hidePlainToast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
+});
