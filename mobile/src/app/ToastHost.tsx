@@ -12,7 +12,7 @@ import {
   plainToast,
   toastLibrary,
 } from '../state/toast';
-import { whenScreenDrawn } from '../state/toastLibrary';
+import { whenScreenDrawn } from '../state/toastTiming';
 import { ToastCard, toastConfig } from './toastConfig';
 
 /** The toast's view, once its library is loaded: fetched once someone is signed in and their screen drawn. */

@@ -1,5 +1,6 @@
 import type { ShowToast, ToastKind } from './general';
-import { importToastLibrary, whenScreenDrawn, type ToastLibrary } from './toastLibrary';
+import { importToastLibrary, type ToastLibrary } from './toastLibrary';
+import { whenScreenDrawn } from './toastTiming';
 
 // The toast library (and the animation code it brings) is fetched when it is first wanted: when someone
 // signs in, or at the first toast, so the sign-in screens draw without it.
