@@ -1,3 +1,4 @@
+import { showPageLanguage } from '../platform/pageLanguage/pageLanguage';
 import { reduceLocale } from './codes';
 import { replaceCurrentLocale } from './currentLocale';
 import { loadTexts } from './loadedTexts';
@@ -10,5 +11,7 @@ import { loadTexts } from './loadedTexts';
 export function setLocale(locale: string): void {
   const codes = reduceLocale(locale);
   replaceCurrentLocale(codes);
+  // The display codes are BCP 47 tags already ("zh-Hans", "zh-Hant").
+  showPageLanguage(codes.displayCode);
   loadTexts(codes.displayCode).catch(() => undefined);
 }
