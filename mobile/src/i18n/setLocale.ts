@@ -1,3 +1,4 @@
+import { showPageLanguage } from '../platform/pageLanguage/pageLanguage';
 import { reduceLocale } from './codes';
 import { replaceCurrentLocale } from './currentLocale';
 import { dayjs } from './dates';
@@ -11,5 +12,7 @@ export function setLocale(locale: string): void {
   const codes = reduceLocale(locale);
   replaceCurrentLocale(codes);
   dayjs.locale(codes.dateCode);
+  // The display codes are BCP 47 tags already ("zh-Hans", "zh-Hant").
+  showPageLanguage(codes.displayCode);
   loadTexts(codes.displayCode).catch(() => undefined);
 }
