@@ -21,7 +21,9 @@ function renderSettings() {
 }
 
 const rows = () =>
-  screen.queryAllByRole('switch').map((row) => [row.props.accessibilityLabel, row.props.value]);
+  screen
+    .queryAllByRole('switch')
+    .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState?.checked]);
 
 beforeEach(() => setLocale('en'));
 
@@ -53,7 +55,7 @@ describe('NotificationSettings', () => {
     const release = server.hold();
     // The server keeps the old value: its answer is what the switch ends on.
     server.answer(answer({ join_group: true, general: true }));
-    fireEvent(screen.getByLabelText('General'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'General' }));
     expect(rows()).toEqual([
       ['Someone joined your group', true],
       ['General', false],
@@ -68,7 +70,7 @@ describe('NotificationSettings', () => {
     renderSettings();
     await waitFor(() => expect(rows()).toHaveLength(1));
     server.answer(answer({ brand_new_kind: true }));
-    fireEvent(screen.getByLabelText('Other'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Other' }));
     await waitFor(() => expect(rows()).toEqual([['Other', true]]));
     expect(JSON.parse(server.requests[1].body ?? '')).toEqual({ setting: 'brand_new_kind', value: true });
   });
