@@ -13,6 +13,7 @@ export {
   formatMarkedDates,
   formatMarkedDatesForOffered,
   formatMarkedDatesForOffering,
+  moveSelection,
   sameGroup,
   type MarkingSources,
 } from './marking';

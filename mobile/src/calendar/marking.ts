@@ -15,6 +15,15 @@ export interface MarkingSources {
   shiftsPendingApproval?: readonly Shift[];
 }
 
+/** The same markings with the selection moved from one day to another; the days' other marks kept. */
+export function moveSelection(markedDates: MarkedDates, from: DateString, to: DateString): MarkedDates {
+  return {
+    ...markedDates,
+    [from]: { ...markedDates[from], selected: false },
+    [to]: { ...markedDates[to], selected: true },
+  };
+}
+
 /**
  * A complete new dictionary from the current records. Own-shift days start
  * from their previous marking; every other day is built afresh, so marks of

@@ -6,7 +6,8 @@ import { LoginForm } from '../../screens/signin/LoginForm';
 import { SignupFormAuth } from '../../screens/signin/SignupFormAuth';
 import { SignupFormName } from '../../screens/signin/SignupFormName';
 import { SignupFormSex } from '../../screens/signin/SignupFormSex';
-import { documentTitle, sharedHeaderStyle, titleFromParams } from './headerStyle';
+import { documentTitle, sharedHeaderStyle } from './headerStyle';
+import { titleFromParams } from './routeTitles';
 import type { AuthRouteParams } from './routeNames';
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();

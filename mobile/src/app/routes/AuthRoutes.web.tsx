@@ -14,7 +14,7 @@ import {
   type AuthRoute,
   type AuthScreenProps,
 } from './authStack';
-import { documentTitleOf, titleFromParams } from './headerStyle';
+import { documentTitleOf, titleFromParams } from './routeTitles';
 import type { AuthRouteName } from './routeNames';
 import { StackHeader } from './StackHeader';
 

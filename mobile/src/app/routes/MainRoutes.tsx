@@ -4,7 +4,8 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { setContainer } from '../NavigationService';
-import { documentTitle, sharedHeaderStyle, titleFromName, titleFromParams } from './headerStyle';
+import { documentTitle, sharedHeaderStyle } from './headerStyle';
+import { titleFromName, titleFromParams } from './routeTitles';
 import { mainScreens } from './mainScreens';
 import { MAIN_ROUTE_NAMES, type MainRouteParams } from './routeNames';
 

@@ -4,6 +4,7 @@ import {
   calendarStartAndEndDates,
   formatMarkedDates,
   initialCalendarState,
+  moveSelection,
   todayDateString,
   type CalendarState,
 } from '../../calendar';
@@ -127,14 +128,9 @@ export function recompute(state: CalendarPageState, sources: CalendarSources): C
 /** A tap on a day; the same day again changes nothing (the same state comes back). */
 export function selectDay(state: CalendarPageState, date: DateString): CalendarPageState {
   if (date === state.selectedDateString) return state;
-  const previous = state.selectedDateString;
   return {
     ...state,
-    markedDates: {
-      ...state.markedDates,
-      [previous]: { ...state.markedDates[previous], selected: false },
-      [date]: { ...state.markedDates[date], selected: true },
-    },
+    markedDates: moveSelection(state.markedDates, state.selectedDateString, date),
     selectedDateString: date,
     selectedShift: state.shiftsByDate[date],
     selectedAvailableShifts: state.availableShiftsByDate[date] ?? [],

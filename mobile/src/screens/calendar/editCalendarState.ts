@@ -5,6 +5,7 @@ import {
   formatMarkedDates,
   initialCalendarState,
   localDateTime,
+  moveSelection,
   todayDateString,
   type CalendarState,
 } from '../../calendar';
@@ -146,14 +147,9 @@ export function settleEdit(
 /** A tap on a day, or the step to the next one; the same day again changes nothing. */
 export function selectEditDay(state: EditCalendarState, date: DateString): EditCalendarState {
   if (date === state.selectedDateString) return state;
-  const previous = state.selectedDateString;
   return {
     ...state,
-    markedDates: {
-      ...state.markedDates,
-      [previous]: { ...state.markedDates[previous], selected: false },
-      [date]: { ...state.markedDates[date], selected: true },
-    },
+    markedDates: moveSelection(state.markedDates, state.selectedDateString, date),
     selectedDateString: date,
     selectedShift: state.shiftsByDate[date],
   };
