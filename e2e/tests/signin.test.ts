@@ -58,7 +58,8 @@ test('a new person signs up, logs out and logs in again', async () => {
   await shot(page, '03 signup email and password');
   await button(page, 'Signup').click();
 
-  await page.getByText('Successfully logged in', { exact: true }).waitFor();
+  // The toast is a polite live region: a screen reader says it once it is free.
+  await page.getByRole('status').getByText('Successfully logged in', { exact: true }).waitFor();
   await page.getByText('Remember to join or create a group', { exact: true }).waitFor();
   await page.getByText('Calendar', { exact: true }).first().waitFor();
   // Someone in no group is greeted first; "Maybe later" leaves the reminder.

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
-import { answerVersion } from '../src/cache/dataVersion';
+import { Pieces } from '../src/json/pieces';
+import { answerVersion, bumpDataVersion } from '../src/cache/dataVersion';
 import { chooseEncoding } from '../src/cache/savedAnswers';
 import { clampWidth } from '../src/domain/pictures';
 import { availableShiftList, offerList, ownShiftList } from '../src/domain/swapLists';
@@ -26,6 +27,14 @@ describe('saved answers', () => {
     assert.equal(cache.get('a', '1'), undefined, 'and a stale answer is dropped');
     cache.set('huge', '1', Buffer.alloc(11));
     assert.deepEqual(cache.size, { entries: 1, bytes: 4 });
+  });
+
+  test('an answer put together from pieces is the UTF-8 of their text, whatever the script', () => {
+    const texts = ['{"name":', '"Zoë Ørsted 김민지 张伟"', ',"note":"line\\n\u2028"', '}'];
+    const pieces = new Pieces();
+    texts.forEach((text, i) => (i % 2 ? pieces.bytes(Buffer.from(text)) : pieces.text(text)));
+    pieces.text(texts[1]);
+    assert.equal(pieces.toBuffer().toString(), texts.join('') + texts[1]);
   });
 
   test('brotli, else gzip, is given only to clients that take it', () => {
@@ -411,6 +420,54 @@ describe("the shifts up for swap of a member's groups", () => {
     assert.deepEqual(
       (seen.body as { shifts: { id: number }[] }).shifts.map((s) => s.id),
       [early, middle, late],
+    );
+  });
+});
+
+describe("the calendar after the writer's own shift write", () => {
+  let t: TestApp;
+  let w: Ward;
+  before(async () => {
+    t = await build();
+    w = await ward(t);
+  });
+  after(() => t.close());
+
+  test("is drawn at the width the phone asks, and the phone's next load is that answer, saved", async () => {
+    type Calendar = {
+      shifts: { id: number; start_date: string; shift_type: { name: string; background_image: string } }[];
+    };
+    const load = async () => {
+      const answer = await t.request('GET', '/shifts', {
+        token: w.member.token,
+        query: { ...WINDOW, backgroundImageWidth: '375.4' },
+      });
+      assert.equal(answer.status, 200);
+      return answer.body as unknown as Calendar;
+    };
+    await load();
+    const written = await t.request('POST', '/shifts/add_or_edit', {
+      token: w.member.token,
+      body: { shiftTypeId: w.dayTypeId, date: '2026-07-01', ...WINDOW },
+    });
+    assert.equal(written.status, 200, JSON.stringify(written.body));
+    const answered = written.body as unknown as Calendar;
+    assert.deepEqual(
+      answered.shifts.map((s) => [s.start_date, s.shift_type.background_image.endsWith('?w=375')]),
+      [['2026-07-01', true]],
+    );
+
+    // Renamed behind the server's back, without moving any version: only a saved answer still says "Day".
+    await t.services.db
+      .updateTable('shift_types')
+      .set({ name: 'Renamed' })
+      .where('id', '=', w.dayTypeId)
+      .execute();
+    assert.deepEqual(await load(), answered);
+    await bumpDataVersion(t.services.db);
+    assert.deepEqual(
+      (await load()).shifts.map((s) => s.shift_type.name),
+      ['Renamed'],
     );
   });
 });

@@ -9,7 +9,7 @@ import type { NotificationTextKey } from '../src/i18n/notificationTexts';
 
 const people: { name: PersonName; western: string; eastern: string }[] = [
   { name: { first: '지영', last: '김' }, western: '지영 김', eastern: '김지영' },
-  { name: { first: 'Isabelle', last: 'Ouellet' }, western: 'Isabelle Ouellet', eastern: 'OuelletIsabelle' },
+  { name: { first: 'Isabelle', last: 'Ouellet' }, western: 'Isabelle Ouellet', eastern: 'Ouellet Isabelle' },
   { name: { first: '小明', last: '王' }, western: '小明 王', eastern: '王小明' },
 ];
 const shiftTypes = ['大夜班', '白班', '야간', 'Équipe de nuit'];
@@ -68,14 +68,20 @@ test('dates and names follow each language', () => {
   const cases: [(typeof SERVER_LOCALES)[number], string, string][] = [
     ['en', 'Mar 1, 2025', 'Jiyoung Kim'],
     ['fr', '1 mars 2025', 'Jiyoung Kim'],
-    ['ko', '2025년 3월 1일', 'KimJiyoung'],
-    ['zh-CN', '2025年3月1日', 'KimJiyoung'],
-    ['zh-TW', '2025年3月1日', 'KimJiyoung'],
+    ['ko', '2025년 3월 1일', 'Kim Jiyoung'],
+    ['zh-CN', '2025年3月1日', 'Kim Jiyoung'],
+    ['zh-TW', '2025年3月1日', 'Kim Jiyoung'],
   ];
   for (const [locale, date, name] of cases) {
     assert.equal(localDate('2025-03-01', locale), date, locale);
     assert.equal(personName({ first: 'Jiyoung', last: 'Kim' }, locale), name, locale);
   }
+  // Names in Hangul or Han characters run together; a Latin part anywhere keeps the space.
+  assert.equal(personName({ first: '지영', last: '김' }, 'ko'), '김지영');
+  assert.equal(personName({ first: '美玲', last: '林' }, 'zh-TW'), '林美玲');
+  assert.equal(personName({ first: 'Jiyoung', last: '김' }, 'ko'), '김 Jiyoung');
+  assert.equal(personName({ first: '지영', last: '김' }, 'en'), '지영 김');
+  assert.equal(personName({ first: 'Ana', last: '' }, 'ko'), 'Ana');
   assert.equal(personName({ first: 'Ana', last: '' }, 'en'), 'Ana');
   assert.equal(personName('Kestrow', 'ko'), 'Kestrow');
 });

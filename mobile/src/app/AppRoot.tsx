@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { initialSafeAreaMetrics } from '../platform/safeArea/initialMetrics';
 import { hideSplashScreen } from '../platform/splashScreen/splashScreen';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
@@ -16,6 +17,7 @@ import { ToastHost } from './ToastHost';
 export function AppRoot() {
   // Runs once, before the first draw.
   useState(() => startApp(store));
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     hideSplashScreen();
@@ -24,7 +26,7 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <PersistGate loading={<StartPlaceholder />} persistor={persistor}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <SafeAreaView style={styles.safeArea}>
             <StatusBar style="light" />
             <View style={styles.fill}>

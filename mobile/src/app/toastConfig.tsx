@@ -1,24 +1,44 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 
+import type { ToastKind } from '../state/general';
 import { colors, fontSize, spacing } from '../theme';
+
+interface CardProps {
+  kind: ToastKind;
+  text: string | undefined;
+  visible: boolean;
+  onPress?: () => void;
+}
 
 // The toolkit's own toast is 340 wide whatever the window: on a 320-wide phone it widened the page sideways.
 // This one is the same card, as wide as the window allows; long messages (French, Korean) take a second line.
-const card = (borderLeftColor: string) =>
-  function ToastCard({ text1, onPress }: ToastConfigParams<unknown>) {
-    return (
-      <Pressable onPress={onPress} style={[styles.card, { borderLeftColor }]}>
-        <Text style={styles.text} numberOfLines={2}>
-          {text1}
-        </Text>
-      </Pressable>
-    );
-  };
+// A live region, so that screen readers say the message: an error at once, a success when they are free.
+// Each showing draws its text anew, so the same message shown twice is said twice; the text left on the card
+// as it slides away is hidden from them.
+export function ToastCard({ kind, text, visible, onPress }: CardProps) {
+  const urgent = kind === 'error';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.card, { borderLeftColor: urgent ? colors.danger : colors.success }]}
+      role={urgent ? 'alert' : 'status'}
+      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+    >
+      <Text key={visible ? 'showing' : 'going'} aria-hidden={!visible} style={styles.text} numberOfLines={2}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
 
 export const toastConfig: ToastConfig = {
-  success: card(colors.success),
-  error: card(colors.danger),
+  success: ({ text1, isVisible, onPress }) => (
+    <ToastCard kind="success" text={text1} visible={isVisible} onPress={onPress} />
+  ),
+  error: ({ text1, isVisible, onPress }) => (
+    <ToastCard kind="error" text={text1} visible={isVisible} onPress={onPress} />
+  ),
 };
 
 const styles = StyleSheet.create({

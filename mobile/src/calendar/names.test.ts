@@ -7,13 +7,21 @@ afterEach(() => setLocale('en'));
 
 describe('fullName', () => {
   it.each([
-    ['en', 'Mary Smith'],
-    ['fr', 'Mary Smith'],
-    ['ko', 'SmithMary'],
-    ['zh-Hant', 'SmithMary'],
-  ])('in %s is %j', (locale, text) => {
+    ['en', 'Mary', 'Smith', 'Mary Smith'],
+    ['fr', 'Mary', 'Smith', 'Mary Smith'],
+    ['ko', 'Mary', 'Smith', 'Smith Mary'],
+    ['zh-Hans', 'Mary', 'Smith', 'Smith Mary'],
+    ['zh-Hant', 'Mary', 'Smith', 'Smith Mary'],
+    ['ko', '서연', '김', '김서연'],
+    ['zh-Hans', '小明', '王', '王小明'],
+    ['zh-Hant', '美玲', '林', '林美玲'],
+    ['ko', '서연', 'Kim', 'Kim 서연'],
+    ['ko', 'Mary-Jo', '김', '김 Mary-Jo'],
+    ['ko', '小明', '김', '김小明'],
+    ['en', '서연', '김', '서연 김'],
+  ])('in %s, %s %s is %j', (locale, firstName, lastName, text) => {
     setLocale(locale);
-    expect(fullName({ first_name: 'Mary', last_name: 'Smith' })).toBe(text);
+    expect(fullName({ first_name: firstName, last_name: lastName })).toBe(text);
   });
 
   it('reads a missing name part as empty', () => {

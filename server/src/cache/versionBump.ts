@@ -18,11 +18,30 @@ interface Reached {
   kestrowGroupsBefore?: number[];
   kestrowAudienceBefore?: { userIds: number[]; groupIds: number[] };
   kestrowOnlyOwn?: boolean;
+  kestrowMoveOn?: () => Promise<void>;
+  kestrowMovedOn?: boolean;
 }
 
 /** For a handler whose write turned out to touch only the writer's own records: others' answers stay. */
 export function wroteOnlyOwn(request: FastifyRequest): void {
   (request as FastifyRequest & Reached).kestrowOnlyOwn = true;
+}
+
+/**
+ * For a handler that answers with what its write changed and saves that answer for the next read: moves the
+ * versions on now, once the write is done, instead of after the answer is sent. An answer built after this is
+ * saved under the versions that include the write, and so stays valid for the writer's next read.
+ */
+export async function moveVersionsOnNow(request: FastifyRequest): Promise<void> {
+  const state = request as FastifyRequest & Reached;
+  if (!state.kestrowMoveOn || state.kestrowMovedOn) return;
+  try {
+    await state.kestrowMoveOn();
+    state.kestrowMovedOn = true;
+  } catch (error) {
+    // Tried again once the answer is sent.
+    request.log.warn({ err: error }, 'could not move the data versions on before answering');
+  }
 }
 
 /**
@@ -121,6 +140,7 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
     const reached: preHandlerHookHandler = async (request) => {
       const state = request as FastifyRequest & Reached;
       state.kestrowReachedHandler = true;
+      state.kestrowMoveOn = () => moveOn(state, reach === 'groups' && state.kestrowOnlyOwn ? 'own' : reach);
       const user = reach === 'groups' || reach === 'parties' ? signedInUser(request) : null;
       if (!user) return;
       state.kestrowGroupsBefore = await groupIdsOf(db, user.id);
@@ -129,9 +149,9 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
     };
     const bump: onSendHookHandler = async (request, _reply, payload) => {
       const state = request as FastifyRequest & Reached;
-      if (!state.kestrowReachedHandler) return payload;
+      if (!state.kestrowReachedHandler || state.kestrowMovedOn) return payload;
       try {
-        await moveOn(state, reach === 'groups' && state.kestrowOnlyOwn ? 'own' : reach);
+        await state.kestrowMoveOn?.();
       } catch (error) {
         // The write itself went through; at least this process stops trusting what it saved.
         services.calendars?.clear();

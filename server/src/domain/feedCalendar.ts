@@ -6,6 +6,7 @@ import { vtimezone } from '../ical/vtimezone';
 import { zoneOfPlace } from '../reference/timeZones';
 import { calendarWindow } from './dates';
 import { asLocale } from './views';
+import { OPEN } from '../db/openSwaps';
 
 const DAY_MS = 86_400_000;
 
@@ -82,14 +83,14 @@ async function swapStates(db: Db, userId: number): Promise<Map<number, SwapState
           .as('offers'),
       ])
       .where('swaps.owner_id', '=', userId)
-      .where('swaps.status', '=', 'open')
+      .where('swaps.status', '=', OPEN)
       .execute(),
     db
       .selectFrom('swap_offers')
       .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
       .select(['swap_offers.id', 'swap_offers.shift_id', 'swaps.accepted_offer_id'])
       .where('swap_offers.user_id', '=', userId)
-      .where('swaps.status', '=', 'open')
+      .where('swaps.status', '=', OPEN)
       .execute(),
   ]);
   const states = new Map<number, SwapState>();

@@ -6,6 +6,8 @@ import { avatarUrl } from './pictures';
 import { shiftTypeWire } from './views';
 import { schemas } from '../contract';
 import { compileJsonWriter } from '../json/jsonWriter';
+import { Pieces } from '../json/pieces';
+import { OPEN } from '../db/openSwaps';
 
 /** How the shift lists are drawn: picture width and our public address. */
 export interface ViewOptions {
@@ -24,28 +26,50 @@ type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[numb
 
 // The calendar's own window, asked on every calendar load: compiled once, and given as one text of
 // "id,date,group,type" items. Hundreds of rows handed over one by one cost the driver several times what the
-// whole query costs the database.
+// whole query costs the database. The index hands them over by day already; sorting them again inside the
+// aggregate would cost as much as the rest of the query, so the order is checked here instead.
 const windowQuery = compiledOnce((db) => ({
   compile: () =>
     sql<{ items: string | null }>`
-      SELECT string_agg(id || ',' || start_date || ',' || group_id || ',' || shift_type_id, ';' ORDER BY start_date)
-        AS items
+      SELECT string_agg(id || ',' || start_date || ',' || group_id || ',' || shift_type_id, ';') AS items
       FROM shifts WHERE user_id = ${0} AND start_date >= ${''} AND start_date <= ${''}`.compile(db),
 }));
+
+const COMMA = 44;
+const SEMICOLON = 59;
+
+// Read by hand: splitting the text into hundreds of pieces and those into numbers again cost ten times more.
+// The ids are the table's own positive integers and the dates its own texts, so neither holds a separator.
+function parseWindow(text: string, userId: number): BaseRow[] {
+  const rows: BaseRow[] = [];
+  const end = text.length;
+  let at = 0;
+  let c = 0;
+  while (at < end) {
+    let id = 0;
+    while ((c = text.charCodeAt(at++)) !== COMMA) id = id * 10 + c - 48;
+    const dateEnd = text.indexOf(',', at);
+    const start_date = text.slice(at, dateEnd);
+    at = dateEnd + 1;
+    let group_id = 0;
+    while ((c = text.charCodeAt(at++)) !== COMMA) group_id = group_id * 10 + c - 48;
+    let shift_type_id = 0;
+    while (at < end && (c = text.charCodeAt(at++)) !== SEMICOLON) shift_type_id = shift_type_id * 10 + c - 48;
+    rows.push({ id, start_date, user_id: userId, group_id, shift_type_id });
+  }
+  return rows;
+}
 
 async function windowRows(db: Db, userId: number, from: string, to: string): Promise<BaseRow[]> {
   const [found] = await windowQuery(db, [userId, from, to]);
   if (!found?.items) return [];
-  return found.items.split(';').map((item) => {
-    const [id, start_date, group_id, shift_type_id] = item.split(',');
-    return {
-      id: Number(id),
-      start_date,
-      user_id: userId,
-      group_id: Number(group_id),
-      shift_type_id: Number(shift_type_id),
-    };
-  });
+  const rows = parseWindow(found.items, userId);
+  // One shift per person and day: the date alone orders them.
+  for (let i = 1; i < rows.length; i++) {
+    if (rows[i - 1].start_date > rows[i].start_date)
+      return rows.sort((a, b) => (a.start_date < b.start_date ? -1 : 1));
+  }
+  return rows;
 }
 
 export function shiftsOfUser(
@@ -84,13 +108,21 @@ interface Shallow {
 
 type Wired = Omit<Shallow, 'id' | 'start_date'>;
 
+// What a shift with no swap and no offers carries after its type, group and owner.
+const ALONE_TAIL =
+  ',"swap":null,"swap_notes":"","offered_shifts":[],"shifts_offered_to":[],"accepted_swap":null}';
+
 /** The type, group and owner records of the rows, each built once and shared by every shift that has it. */
 async function lookups(
   db: Db,
   rows: readonly BaseRow[],
   options: ViewOptions,
-): Promise<{ shallow(row: BaseRow): Shallow | null; partsJson(row: BaseRow): string | null }> {
-  if (rows.length === 0) return { shallow: () => null, partsJson: () => null };
+): Promise<{
+  shallow(row: BaseRow): Shallow | null;
+  partsJson(row: BaseRow): string | null;
+  aloneBytes(row: BaseRow): Uint8Array | null;
+}> {
+  if (rows.length === 0) return { shallow: () => null, partsJson: () => null, aloneBytes: () => null };
   const typeIds = [...new Set(rows.map((r) => r.shift_type_id))];
   const groupIds = [...new Set(rows.map((r) => r.group_id))];
   const userIds = [...new Set(rows.map((r) => r.user_id))];
@@ -126,6 +158,17 @@ async function lookups(
     return parts;
   };
   const json = new Map<Wired, string>();
+  const partsJson = (row: BaseRow): string | null => {
+    const parts = partsOf(row);
+    if (!parts) return null;
+    let text = json.get(parts);
+    if (text === undefined) {
+      text = `"shift_type":${JSON.stringify(parts.shift_type)},"group":${JSON.stringify(parts.group)},"user":${JSON.stringify(parts.user)}`;
+      json.set(parts, text);
+    }
+    return text;
+  };
+  const bytes = new Map<Wired, Uint8Array>();
   return {
     shallow(row) {
       const parts = partsOf(row);
@@ -138,15 +181,16 @@ async function lookups(
         user: parts.user,
       };
     },
-    partsJson(row) {
+    partsJson,
+    aloneBytes(row) {
       const parts = partsOf(row);
       if (!parts) return null;
-      let text = json.get(parts);
-      if (text === undefined) {
-        text = `"shift_type":${JSON.stringify(parts.shift_type)},"group":${JSON.stringify(parts.group)},"user":${JSON.stringify(parts.user)}`;
-        json.set(parts, text);
+      let encoded = bytes.get(parts);
+      if (encoded === undefined) {
+        encoded = Buffer.from(`,${partsJson(row)}${ALONE_TAIL}`);
+        bytes.set(parts, encoded);
       }
-      return text;
+      return encoded;
     },
   };
 }
@@ -155,8 +199,8 @@ const openQuery = (db: Db) =>
   db
     .selectFrom('swaps')
     .select(['id', 'shift_id', 'notes', 'accepted_offer_id', 'created_at'])
-    .where('status', '=', 'open');
-// Parameters: 'open', then the owner.
+    .where('status', '=', OPEN);
+// Parameter: the owner.
 const openByOwner = compiledOnce((db) => openQuery(db).where('owner_id', '=', 0));
 
 const offersQuery = (db: Db) =>
@@ -173,8 +217,8 @@ const offersQuery = (db: Db) =>
       'swaps.accepted_offer_id',
       'swaps.created_at as swap_created_at',
     ])
-    .where('swaps.status', '=', 'open');
-// Parameters: 'open', then the offerer.
+    .where('swaps.status', '=', OPEN);
+// Parameter: the offerer.
 const offersByOwner = compiledOnce((db) => offersQuery(db).where('swap_offers.user_id', '=', 0));
 
 /** Each shift as the app reads it, and whether it stands alone: no swap, no offers either way. */
@@ -183,6 +227,8 @@ interface Described {
   alone(row: BaseRow): boolean;
   /** The type, group and owner of the row, as JSON members, written once per combination. */
   partsJson(row: BaseRow): string | null;
+  /** What follows the id and date of a shift that stands alone, as UTF-8, written once per combination. */
+  aloneBytes(row: BaseRow): Uint8Array | null;
 }
 
 /**
@@ -196,10 +242,10 @@ async function gather(db: Db, rows: readonly BaseRow[], options: ViewOptions): P
   // One owner (a calendar): find the owner's swaps and offers by owner, not by hundreds of ids.
   const owner = rows.every((r) => r.user_id === rows[0].user_id) && rows.length > 20 ? rows[0].user_id : null;
   const [openAll, offersAll, ownShallow] = await Promise.all([
-    owner === null ? openQuery(db).where('shift_id', 'in', ids).execute() : openByOwner(db, ['open', owner]),
+    owner === null ? openQuery(db).where('shift_id', 'in', ids).execute() : openByOwner(db, [owner]),
     owner === null
       ? offersQuery(db).where('swap_offers.shift_id', 'in', ids).execute()
-      : offersByOwner(db, ['open', owner]),
+      : offersByOwner(db, [owner]),
     lookups(db, rows, options),
   ]);
   const openSwaps = owner === null ? openAll : openAll.filter((s) => idSet.has(s.shift_id));
@@ -304,6 +350,7 @@ async function gather(db: Db, rows: readonly BaseRow[], options: ViewOptions): P
     wire,
     alone: (row) => !swapByShift.has(row.id) && !offeredToByShift.has(row.id),
     partsJson: ownShallow.partsJson,
+    aloneBytes: ownShallow.aloneBytes,
   };
 }
 
@@ -319,9 +366,6 @@ export async function describeShifts(
 }
 
 const writeShift = compileJsonWriter(schemas.shiftSchema);
-// What a shift with no swap and no offers carries after its type, group and owner.
-const ALONE_TAIL =
-  ',"swap":null,"swap_notes":"","offered_shifts":[],"shifts_offered_to":[],"accepted_swap":null}';
 
 /**
  * The same list as `describeShifts`, each shift written as JSON (null where `describeShifts` leaves it out). Most
@@ -347,14 +391,34 @@ export async function describeShiftsJsonItems(
   });
 }
 
-/** The same list as `describeShifts`, written as a JSON array. */
-export async function describeShiftsJson(
+/**
+ * The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after` (the keys around it).
+ * The shifts that stand alone share their type, group and owner bytes: most of a calendar is copied, not written.
+ */
+export async function describeShiftsJsonBytes(
   db: Db,
   rows: readonly BaseRow[],
   options: ViewOptions,
-): Promise<string> {
-  const items = await describeShiftsJsonItems(db, rows, options);
-  return `[${items.filter((item) => item !== null).join(',')}]`;
+  before = '',
+  after = '',
+): Promise<Buffer> {
+  const pieces = new Pieces().text(`${before}[`);
+  const described = rows.length === 0 ? null : await gather(db, rows, options);
+  let separator = '';
+  for (const row of rows) {
+    if (!described) break;
+    if (described.alone(row)) {
+      const tail = described.aloneBytes(row);
+      if (tail === null) continue;
+      pieces.text(`${separator}{"id":${row.id},"start_date":${JSON.stringify(row.start_date)}`).bytes(tail);
+    } else {
+      const wired = described.wire(row);
+      if (!wired) continue;
+      pieces.text(separator + writeShift(wired));
+    }
+    separator = ',';
+  }
+  return pieces.text(`]${after}`).toBuffer();
 }
 
 export async function describeShift(

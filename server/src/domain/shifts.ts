@@ -9,6 +9,7 @@ import { describeShift, describeShifts, shiftsOfUser } from './shiftViews';
 import type { ViewOptions } from './shiftViews';
 import { closeOpenSwaps, endedSwapEvents, endSwapsOfShifts } from './swapEnding';
 import { recordSwapSteps } from './swapHistory';
+import { OPEN } from '../db/openSwaps';
 
 const SHIFT_NOT_FOUND = 'Shift not found';
 const NOT_SHARED = 'You can only see the shifts of people in your groups';
@@ -163,7 +164,7 @@ export async function putUpForSwap(
         .selectFrom('swaps')
         .select(['id', 'notes'])
         .where('shift_id', '=', shift.id)
-        .where('status', '=', 'open')
+        .where('status', '=', OPEN)
         .executeTakeFirst();
       if (open) {
         await trx.updateTable('swaps').set({ notes }).where('id', '=', open.id).execute();
@@ -233,7 +234,7 @@ export async function changeSwapNotes(
       .selectFrom('swaps')
       .select(['id', 'notes'])
       .where('shift_id', '=', shift.id)
-      .where('status', '=', 'open')
+      .where('status', '=', OPEN)
       .executeTakeFirst();
     if (!open) throw conflict('This shift is not up for swap');
     if (open.notes === notes) return;

@@ -2,6 +2,7 @@ import type { Db } from '../db/connect';
 import type { DomainEvent, SwapShift } from './events';
 import { recordSwapSteps } from './swapHistory';
 import type { SwapEndReason } from './swapHistory';
+import { OPEN } from '../db/openSwaps';
 
 /** Who closed a swap: its owner on purpose, or the system because a shift changed. */
 export type Closing = { kind: 'cancelled'; actorId: number } | { kind: 'ended'; reason: SwapEndReason };
@@ -49,7 +50,7 @@ export async function closeOpenSwaps(
       'shifts.start_date',
       'shift_types.name as type_name',
     ])
-    .where('swaps.status', '=', 'open')
+    .where('swaps.status', '=', OPEN)
     .where('swaps.shift_id', 'in', [...shiftIds])
     .execute();
   if (open.length === 0) return [];

@@ -2,7 +2,7 @@ import type { ShiftWire } from '@kestrow/contract';
 import type { Db } from '../db/connect';
 import {
   describeShifts,
-  describeShiftsJson,
+  describeShiftsJsonBytes,
   describeShiftsJsonItems,
   shiftsByIds,
   shiftsOfUser,
@@ -10,6 +10,7 @@ import {
 import type { ViewOptions } from './shiftViews';
 import { groupIdsOf } from './membership';
 import { earliestToday } from './dates';
+import { OPEN } from '../db/openSwaps';
 
 // The lists every swap answer carries, so one answer redraws the calendar and the swap views at once.
 
@@ -23,15 +24,15 @@ export async function ownShiftList(
   return describeShifts(db, await shiftsOfUser(db, userId, from, to), view);
 }
 
-/** The user's calendar as a JSON array, written straight from the rows. */
-export async function ownShiftListJson(
+/** The user's calendar as the answer's JSON (`{"shifts":[…]}`), written straight from the rows. */
+export async function ownShiftListAnswer(
   db: Db,
   userId: number,
   from: string,
   to: string,
   view: ViewOptions,
-): Promise<string> {
-  return describeShiftsJson(db, await shiftsOfUser(db, userId, from, to), view);
+): Promise<Buffer> {
+  return describeShiftsJsonBytes(db, await shiftsOfUser(db, userId, from, to), view, '{"shifts":', '}');
 }
 
 /** Colleagues' shifts up for swap in the user's groups, today or later, without an accepted offer. */
@@ -64,7 +65,7 @@ function openSwapsFrom(db: Db, now: Date) {
   return db
     .selectFrom('swaps')
     .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
-    .where('swaps.status', '=', 'open')
+    .where('swaps.status', '=', OPEN)
     .where('swaps.accepted_offer_id', 'is', null)
     .where('shifts.start_date', '>=', earliestToday(now));
 }
@@ -137,7 +138,7 @@ export async function pendingApprovalList(db: Db, userId: number, view: ViewOpti
     .selectFrom('swaps')
     .innerJoin('swap_offers', 'swap_offers.id', 'swaps.accepted_offer_id')
     .select(['swaps.shift_id as original_id', 'swap_offers.shift_id as offered_id', 'swaps.owner_id'])
-    .where('swaps.status', '=', 'open')
+    .where('swaps.status', '=', OPEN)
     .where((eb) => eb.or([eb('swaps.owner_id', '=', userId), eb('swap_offers.user_id', '=', userId)]))
     .execute();
   const described = await describeShifts(
@@ -181,7 +182,7 @@ export async function offerList(db: Db, userId: number, view: ViewOptions): Prom
       'swap_offers.shift_id',
       'swap_offers.created_at',
     ])
-    .where('swaps.status', '=', 'open')
+    .where('swaps.status', '=', OPEN)
     .where('swap_offers.user_id', '=', userId)
     .orderBy('swap_offers.created_at')
     .orderBy('swap_offers.id')

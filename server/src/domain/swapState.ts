@@ -2,6 +2,7 @@ import type { Updateable } from 'kysely';
 import type { Db } from '../db/connect';
 import type { SwapsTable } from '../db/types';
 import { conflict, notFound } from './errors';
+import { OPEN } from '../db/openSwaps';
 
 export async function openSwapOfShift(db: Db, shiftId: number) {
   const shift = await db
@@ -14,7 +15,7 @@ export async function openSwapOfShift(db: Db, shiftId: number) {
     .selectFrom('swaps')
     .select(['id', 'owner_id', 'group_id', 'accepted_offer_id'])
     .where('shift_id', '=', shiftId)
-    .where('status', '=', 'open')
+    .where('status', '=', OPEN)
     .executeTakeFirst();
   if (!swap) throw conflict('This shift is no longer up for swap');
   return { shift, swap };
@@ -32,7 +33,7 @@ export async function claimOpenSwap(
   message: string,
   set: Updateable<SwapsTable> = { accepted_offer_id: expected.acceptedOfferId },
 ): Promise<void> {
-  let query = trx.updateTable('swaps').set(set).where('id', '=', swapId).where('status', '=', 'open');
+  let query = trx.updateTable('swaps').set(set).where('id', '=', swapId).where('status', '=', OPEN);
   query =
     expected.acceptedOfferId === null
       ? query.where('accepted_offer_id', 'is', null)
@@ -59,7 +60,7 @@ export async function swapAudienceOfShift(
         .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
         .select(['swap_offers.user_id', 'swaps.group_id'])
         .where('swaps.shift_id', '=', shiftId)
-        .where('swaps.status', '=', 'open'),
+        .where('swaps.status', '=', OPEN),
     )
     .execute();
   return { userIds: rows.map((r) => r.user_id), groupIds: rows.map((r) => r.group_id) };

@@ -22,13 +22,21 @@ export interface TextValues {
 
 const FAMILY_NAME_FIRST: ReadonlySet<ServerLocale> = new Set(['ko', 'zh-CN', 'zh-TW']);
 
-/** The same order as the app's own: family name first and no space in Korean and Chinese. */
+// Hangul and Han characters (with the Han iteration marks).
+const WRITTEN_TOGETHER =
+  /^[\u1100-\u11FF\u3005\u3007\u3021-\u3029\u3130-\u318F\u3400-\u4DBF\u4E00-\u9FFF\uA960-\uA97F\uAC00-\uD7FF\uF900-\uFAFF\u{20000}-\u{3FFFF}]+$/u;
+
+/**
+ * The same order as the app's own: family name first in Korean and Chinese, with nothing between when both parts
+ * are in Hangul or Han characters; a name in Latin letters keeps its space.
+ */
 export function personName(name: string | PersonName, locale: ServerLocale): string {
   if (typeof name === 'string') return name;
   const first = name.first.trim();
   const last = name.last.trim();
-  if (FAMILY_NAME_FIRST.has(locale)) return `${last}${first}`;
-  return [first, last].filter(Boolean).join(' ');
+  if (!FAMILY_NAME_FIRST.has(locale)) return [first, last].filter(Boolean).join(' ');
+  if (WRITTEN_TOGETHER.test(first) && WRITTEN_TOGETHER.test(last)) return `${last}${first}`;
+  return [last, first].filter(Boolean).join(' ');
 }
 
 const dateFormats = new Map<ServerLocale, Intl.DateTimeFormat>();

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
 import { route } from '../http/route';
 import type { ViewOptions } from '../domain/shiftViews';
-import { availableShiftListJson, ownShiftListJson, pendingApprovalList } from '../domain/swapLists';
+import { availableShiftListJson, ownShiftListAnswer, pendingApprovalList } from '../domain/swapLists';
 import {
   changeSwapNotes,
   colleagueShiftList,
@@ -16,7 +16,8 @@ import {
 } from '../domain/shifts';
 import { clampWidth } from '../domain/pictures';
 import { sendSavedAnswer } from '../cache/savedAnswers';
-import { wroteOnlyOwn } from '../cache/versionBump';
+import { moveVersionsOnNow, wroteOnlyOwn } from '../cache/versionBump';
+import { LastWidths } from '../cache/lastWidths';
 import { keptGroupLists } from '../cache/groupSwapLists';
 import { writeShifts } from '../json/answerWriters';
 import { earliestToday } from '../domain/dates';
@@ -25,28 +26,36 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   const { db, config, events } = services;
   const view = (width?: number): ViewOptions => ({ publicUrl: config.publicUrl, width: clampWidth(width) });
 
+  const widths = new LastWidths();
+
   // The calendar and the swap lists are read far more often than they change: their answers are kept ready.
-  const ownCalendar = (reply: FastifyReply, userId: number, from: string, to: string, width?: number) =>
+  const ownCalendar = (reply: FastifyReply, userId: number, from: string, to: string, width: number) =>
     sendSavedAnswer(db, services.calendars, reply, {
       userId,
-      key: `shifts|${from}|${to}|${clampWidth(width)}`,
-      build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view(width))}}`,
+      key: `shifts|${from}|${to}|${width}`,
+      build: () => ownShiftListAnswer(db, userId, from, to, view(width)),
     });
 
-  // After a write: built anew, written and compressed the same way, never saved (its versions are about to move).
-  const freshCalendar = (reply: FastifyReply, userId: number, from: string, to: string) =>
-    sendSavedAnswer(db, null, reply, {
-      userId,
-      key: 'shifts',
-      build: async () => `{"shifts":${await ownShiftListJson(db, userId, from, to, view())}}`,
-    });
+  // After the writer's own shift changed: the calendar their phone loads next, saved under the versions that
+  // already include the write, so that the load finds it ready.
+  const calendarAfterWrite = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    userId: number,
+    from: string,
+    to: string,
+  ) => {
+    await moveVersionsOnNow(request);
+    return ownCalendar(reply, userId, from, to, widths.of(userId) ?? clampWidth(undefined));
+  };
 
   const oneShift = async (shiftId: number) => ({ shift: await shiftView(db, shiftId, view()) });
 
   route(app, services, endpoints.getShifts, async ({ query, user, reply }) => {
     const width = query.backgroundImageWidth;
     if (query.userId === undefined || query.userId === user.id) {
-      return ownCalendar(reply, user.id, query.from, query.to, width);
+      widths.remember(user.id, clampWidth(width));
+      return ownCalendar(reply, user.id, query.from, query.to, clampWidth(width));
     }
     return { shifts: await colleagueShiftList(db, user.id, query.userId, query.from, query.to, view(width)) };
   });
@@ -80,14 +89,14 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     const caused = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
     if (caused.length === 0) wroteOnlyOwn(request);
     events.emit(caused);
-    return freshCalendar(reply, user.id, body.from, body.to);
+    return calendarAfterWrite(request, reply, user.id, body.from, body.to);
   });
 
   route(app, services, endpoints.deleteShift, async ({ query, user, request, reply }) => {
     const caused = await deleteShiftOn(db, user.id, query.startDate, services.now());
     if (caused.length === 0) wroteOnlyOwn(request);
     events.emit(caused);
-    return freshCalendar(reply, user.id, query.from, query.to);
+    return calendarAfterWrite(request, reply, user.id, query.from, query.to);
   });
 
   route(app, services, endpoints.putShiftUpForSwap, async ({ params, body, user }) => {

@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Landing } from '../../screens/signin/Landing';
-import { LoginForm } from '../../screens/signin/LoginForm';
-import { SignupFormAuth } from '../../screens/signin/SignupFormAuth';
-import { SignupFormName } from '../../screens/signin/SignupFormName';
-import { SignupFormSex } from '../../screens/signin/SignupFormSex';
 import { colors } from '../../theme';
 import {
   authStack,
@@ -16,15 +20,41 @@ import {
 } from './authStack';
 import { documentTitleOf, titleFromParams } from './routeTitles';
 import type { AuthRouteName } from './routeNames';
-import { StackHeader } from './StackHeader';
 
-const screens: Record<AuthRouteName, ComponentType<AuthScreenProps>> = {
-  Landing,
-  LoginForm,
-  SignupFormName,
-  SignupFormSex,
-  SignupFormAuth,
-};
+type Forms = typeof import('./signInForms');
+let forms: Forms | undefined;
+
+/**
+ * The form screens, run the first time they are asked for: required here rather than imported, so that the
+ * landing screen paints without first running their code (and the icons and text fields they bring).
+ */
+function signInForms(): Forms {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  forms ??= require('./signInForms') as Forms;
+  return forms;
+}
+
+type FormRouteName = Exclude<AuthRouteName, 'Landing'>;
+
+function FormScreen({ name, navigation }: AuthScreenProps & { name: FormRouteName }) {
+  const Form: ComponentType<AuthScreenProps> = signInForms()[name];
+  return <Form navigation={navigation} />;
+}
+
+function FormHeader(props: ComponentProps<Forms['StackHeader']>) {
+  const { StackHeader } = signInForms();
+  return <StackHeader {...props} />;
+}
+
+// Once the landing screen is drawn and the page is idle, so that the first tap does not wait for them.
+function prepareForms(): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => signInForms());
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(signInForms, 0);
+  return () => clearTimeout(timer);
+}
 
 /**
  * The sign-in screens in a stack of their own: the navigation library's stack and header would bring its
@@ -34,6 +64,8 @@ export function AuthRoutes() {
   const [routes, dispatch] = useReducer(authStack, undefined, initialAuthStack);
   const counter = useRef(0);
   const top = routes[routes.length - 1];
+
+  useEffect(prepareForms, []);
 
   const title = titleFromParams(top.params);
   useEffect(() => {
@@ -76,18 +108,21 @@ interface ScreenProps {
 
 function StackScreen({ route, below, focused, navigationOf }: ScreenProps) {
   const navigation = useMemo(() => navigationOf(route.key), [navigationOf, route.key]);
-  const Screen = screens[route.name];
-  const showsHeader = route.name !== 'Landing';
+  const name = route.name;
   return (
     <View style={[StyleSheet.absoluteFill, !focused && styles.hidden]} aria-hidden={!focused}>
-      {showsHeader ? (
-        <StackHeader
+      {name === 'Landing' ? null : (
+        <FormHeader
           title={titleFromParams(route.params)}
           back={below ? { href: `/${below.name}`, onPress: navigation.goBack } : undefined}
         />
-      ) : null}
+      )}
       <View style={styles.content}>
-        <Screen navigation={navigation} />
+        {name === 'Landing' ? (
+          <Landing navigation={navigation} />
+        ) : (
+          <FormScreen name={name} navigation={navigation} />
+        )}
       </View>
     </View>
   );

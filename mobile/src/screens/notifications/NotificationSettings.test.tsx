@@ -20,6 +20,14 @@ function renderSettings() {
   });
 }
 
+const reminderAnswer = (hours_before: number | null) => ({
+  status: 200,
+  body: { shift_reminder: { hours_before } },
+});
+
+// The screen reads the switches, then the reminder; what it sends after that comes next.
+const sentAfterLoading = (index: number) => server.requests[2 + index];
+
 const rows = () =>
   screen
     .queryAllByRole('switch')
@@ -47,10 +55,24 @@ describe('NotificationSettings', () => {
     });
   });
 
+  it.each([
+    [2, '2 hours before'],
+    [null, 'Off'],
+  ])('the reminders row shows the current choice from the start: %j reads %j', async (hours, text) => {
+    server.answer(answer({ general: true }), reminderAnswer(hours));
+    renderSettings();
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(server.requests[1]).toMatchObject({
+      method: 'GET',
+      url: expect.stringMatching(/\/notifications\/shift_reminder$/),
+    });
+  });
+
   it('a switch moves at once, sends that setting only, then shows what the server answered', async () => {
-    server.answer(answer({ join_group: true, general: true }));
+    server.answer(answer({ join_group: true, general: true }), reminderAnswer(null));
     renderSettings();
     await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('Off')).toBeTruthy());
 
     const release = server.hold();
     // The server keeps the old value: its answer is what the switch ends on.
@@ -60,31 +82,33 @@ describe('NotificationSettings', () => {
       ['Someone joined your group', true],
       ['General', false],
     ]);
-    expect(JSON.parse(server.requests[1].body ?? '')).toEqual({ setting: 'general', value: false });
+    expect(JSON.parse(sentAfterLoading(0).body ?? '')).toEqual({ setting: 'general', value: false });
     await act(async () => release());
     await waitFor(() => expect(rows()[1]).toEqual(['General', true]));
   });
 
   it('an unknown name has a working switch', async () => {
-    server.answer(answer({ brand_new_kind: false }));
+    server.answer(answer({ brand_new_kind: false }), reminderAnswer(null));
     renderSettings();
     await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('Off')).toBeTruthy());
     server.answer(answer({ brand_new_kind: true }));
     fireEvent.press(screen.getByRole('switch', { name: 'Other' }));
     await waitFor(() => expect(rows()).toEqual([['Other', true]]));
-    expect(JSON.parse(server.requests[1].body ?? '')).toEqual({ setting: 'brand_new_kind', value: true });
+    expect(JSON.parse(sentAfterLoading(0).body ?? '')).toEqual({ setting: 'brand_new_kind', value: true });
   });
 
   it('the reminder row opens the choice of lead times, read from the server, and saves the one tapped', async () => {
-    server.answer(answer({ general: true }));
+    server.answer(answer({ general: true }), reminderAnswer(null));
     renderSettings();
     await waitFor(() => expect(rows()).toHaveLength(1));
-    server.answer({ status: 200, body: { shift_reminder: { hours_before: 2 } } });
+    await waitFor(() => expect(screen.getByText('Off')).toBeTruthy());
+    server.answer(reminderAnswer(2));
     fireEvent.press(screen.getByText('Shift reminders'));
     await waitFor(() =>
       expect(screen.getByTestId('shift-reminder-2').props.accessibilityState).toEqual({ checked: true }),
     );
-    expect(server.requests[1]).toMatchObject({
+    expect(sentAfterLoading(0)).toMatchObject({
       method: 'GET',
       url: expect.stringMatching(/\/notifications\/shift_reminder$/),
     });
@@ -96,14 +120,14 @@ describe('NotificationSettings', () => {
       false,
     ]);
 
-    server.answer({ status: 200, body: { shift_reminder: { hours_before: 12 } } });
+    server.answer(reminderAnswer(12));
     fireEvent.press(screen.getByText('12 hours before'));
     await waitFor(() => expect(screen.queryByTestId('shift-reminder-modal')).toBeNull());
-    expect(server.requests[2]).toMatchObject({
+    expect(sentAfterLoading(1)).toMatchObject({
       method: 'POST',
       url: expect.stringMatching(/\/notifications\/shift_reminder$/),
     });
-    expect(JSON.parse(server.requests[2].body ?? '')).toEqual({ hours_before: 12 });
+    expect(JSON.parse(sentAfterLoading(1).body ?? '')).toEqual({ hours_before: 12 });
     await waitFor(() => expect(screen.getByText('12 hours before')).toBeTruthy());
   });
 });

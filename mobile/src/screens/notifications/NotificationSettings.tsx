@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { getNotificationSettings, updateNotificationSetting } from '../../api';
+import { getNotificationSettings, getShiftReminder, updateNotificationSetting } from '../../api';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { SwitchRow } from '../../components/SwitchRow';
@@ -26,6 +26,8 @@ export function NotificationSettings({ navigation, route }: Props) {
 
   useEffect(() => {
     void dispatch(getNotificationSettings(user));
+    // The reminders row shows the current choice, so it is read with the switches.
+    void dispatch(getShiftReminder(user));
     // Loaded once each time the screen is opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ENTRANCE_MS, ENTRANCE_OFFSET, type EntranceFrom, type EntranceProps } from './Entrance.types';
@@ -9,14 +9,17 @@ import { ENTRANCE_MS, ENTRANCE_OFFSET, type EntranceFrom, type EntranceProps } f
 export function Entrance({ from, style, children }: EntranceProps) {
   const ref = useRef<View>(null);
 
-  useEffect(() => {
+  // Started before the first paint, so the screen's first frame already shows the pieces on their way in
+  // rather than an empty screen for as long as the effects after it take.
+  useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
     // Timed from now, as the phones' animation is: the first frame drawn already shows some of it.
     const start = performance.now();
     let frame = 0;
-    const step = (now: number) => {
-      const progress = Math.min(1, Math.max(0, now - start) / ENTRANCE_MS);
+    const step = () => {
+      // The clock rather than the frame's time stamp, which can be older than `start` in the first frame.
+      const progress = Math.min(1, (performance.now() - start) / ENTRANCE_MS);
       Object.assign(element.style, motionAt(from, easeOutCubic(progress)));
       if (progress < 1) frame = requestAnimationFrame(step);
     };
