@@ -45,8 +45,12 @@ async function walk(page: Page, language: Language): Promise<void> {
   const t = TEXTS[language];
   const { upForSwap, colleagues, offered } = await road();
   const calendar = page.getByTestId('calendar-page');
+  // The demo ward's names are in Latin letters, which keep their space in a family-name-first order too.
   const fullName = (shift: DemoShift) =>
-    t.fullName.replace('{{firstName}}', shift.user.first_name).replace('{{lastName}}', shift.user.last_name);
+    t.fullName
+      .replace('}}{{', '}} {{')
+      .replace('{{firstName}}', shift.user.first_name)
+      .replace('{{lastName}}', shift.user.last_name);
 
   await titled(page, t.calendar);
   await selectDay(page, calendar, upForSwap.start_date);
