@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { describeControl, drawnControls } from '../harness/controls';
-import { dayCell, turnTo } from '../harness/monthPages';
+import { demoRoad, type DemoRoad } from '../harness/demoRoad';
+import { dayCell, pageOf, turnTo } from '../harness/monthPages';
 import { goBack } from '../harness/navigation';
 import { call } from '../harness/server';
 import { signIn } from '../harness/signIn';
 import { appSuite, button, standingStill, toastsGone } from '../harness/suite';
-import { calendarWindow, dayFromToday } from '../harness/ward';
 
 // Every screen a person meets, checked on the demo ward: no serious or critical fault that axe-core finds, and every
 // control named and at least 44 × 44.
@@ -19,6 +19,15 @@ const app = appSuite('accessibility', { demoPassword: PASSWORD });
 const ALICE = { email: 'alice@demo.kestrow.test', password: PASSWORD };
 
 const found: string[] = [];
+
+let seeded: Promise<DemoRoad> | undefined;
+const road = () =>
+  (seeded ??= call<{ user: { authentication_token: string } }>(
+    app.server.apiUrl,
+    'POST',
+    '/users/login',
+    ALICE,
+  ).then(({ user }) => demoRoad(app.server.apiUrl, user.authentication_token)));
 
 async function check(page: Page, screen: string): Promise<void> {
   await standingStill(page);
@@ -33,11 +42,15 @@ async function check(page: Page, screen: string): Promise<void> {
   }
   for (const control of await drawnControls(page)) {
     if (!control.role || !control.name) found.push(`${screen}: unnamed control ${describeControl(control)}`);
-    // A month's days sit 40 × 36 in a grid of seven columns and six rows that must leave room for the day's panel.
-    // The browser build's switch is an input the size of its track (40 × 20), as react-native-web draws it.
-    if (control.testId.startsWith('day-') || control.role === 'switch') continue;
     if (control.width < 44 || control.height < 44) found.push(`${screen}: small ${describeControl(control)}`);
   }
+}
+
+/** Selects `date` on the calendar page, turning to its month. */
+async function selectDay(page: Page, calendar: Locator, date: string): Promise<void> {
+  await turnTo(page, calendar, date);
+  await dayCell(calendar, date).click();
+  await calendar.locator(`[data-testid="day-${date}"][aria-pressed="true"]`).first().waitFor();
 }
 
 async function openSideMenuItem(page: Page, item: string): Promise<void> {
@@ -59,21 +72,12 @@ test('the sign-in and signed-in screens have no serious or critical accessibilit
   await page.getByLabel('Email').waitFor();
   await check(page, 'login');
 
+  // Alice's offer is made before she signs in, so that the app loads it with the rest.
+  const { upForSwap, colleagues, offered } = await road();
   await signIn(page, ALICE);
   await toastsGone(page);
   const calendar = page.getByTestId('calendar-page');
-  const { shifts } = await call<{ shifts: { start_date: string; swap?: unknown }[] }>(
-    app.server.apiUrl,
-    'GET',
-    `/shifts?from=${calendarWindow().from}&to=${calendarWindow().to}`,
-    undefined,
-    (await call<{ user: { authentication_token: string } }>(app.server.apiUrl, 'POST', '/users/login', ALICE))
-      .user.authentication_token,
-  );
-  const upForSwap = shifts.find((s) => s.swap && s.start_date >= dayFromToday(0));
-  assert.ok(upForSwap, 'Alice has a shift up for swap');
-  await turnTo(page, calendar, upForSwap.start_date);
-  await dayCell(calendar, upForSwap.start_date).click();
+  await selectDay(page, calendar, upForSwap.start_date);
   await check(page, 'calendar');
   await calendar.getByRole('switch', { name: 'Swaps' }).first().click();
   await check(page, 'calendar, swap view');
@@ -83,6 +87,26 @@ test('the sign-in and signed-in screens have no serious or critical accessibilit
   await page.getByTestId('manage-swap-screen').waitFor();
   await check(page, 'manage swap');
   await goBack(page);
+
+  await button(
+    calendar.getByTestId(`month-page-${pageOf(upForSwap.start_date)}`),
+    'Add / edit shifts',
+  ).click();
+  await page.getByTestId('edit-calendar-screen').getByTestId('shift-type-buttons').first().waitFor();
+  await check(page, 'edit calendar');
+  await goBack(page);
+
+  await selectDay(page, calendar, offered.start_date);
+  await page.getByTestId('view-offered-to').click();
+  const offeredTo = page.getByTestId('offered-to-screen');
+  await offeredTo.getByTestId(`available-shift-${colleagues.id}`).waitFor();
+  await check(page, 'offered to');
+  await offeredTo.getByTestId(`available-shift-${colleagues.id}`).click();
+  await page.getByTestId('offer-screen').getByText('Original', { exact: true }).waitFor();
+  await check(page, 'offer');
+  await goBack(page);
+  await goBack(page);
+  await page.getByTestId('main-screen').waitFor();
 
   await button(page, 'Notifications').click();
   await page.getByTestId('notifications-menu-panel').waitFor();
@@ -116,6 +140,28 @@ test('the sign-in and signed-in screens have no serious or critical accessibilit
   await page.getByText('D: Day', { exact: true }).click();
   await page.getByLabel('Abbreviation (Maximum three characters)').waitFor();
   await check(page, 'shift type editor');
+  await context.close();
+
+  assert.deepEqual(found, [], `accessibility faults:\n${found.join('\n')}`);
+});
+
+test('the calendar screens keep full targets on the narrowest phone', async () => {
+  found.length = 0;
+  const context = await app.context();
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, ALICE);
+  await toastsGone(page);
+  const calendar = page.getByTestId('calendar-page');
+  const { upForSwap } = await road();
+  await selectDay(page, calendar, upForSwap.start_date);
+  await check(page, 'calendar at 320 × 640');
+  await button(
+    calendar.getByTestId(`month-page-${pageOf(upForSwap.start_date)}`),
+    'Add / edit shifts',
+  ).click();
+  await page.getByTestId('edit-calendar-screen').getByTestId('shift-type-buttons').first().waitFor();
+  await check(page, 'edit calendar at 320 × 640');
   await context.close();
 
   assert.deepEqual(found, [], `accessibility faults:\n${found.join('\n')}`);

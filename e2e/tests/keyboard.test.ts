@@ -136,5 +136,13 @@ test('the calendar screen: Tab reaches the header, the day panel, the month cont
   const order = days.map((day) => [day.top, day.left]);
   const sorted = [...order].sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   assert.deepEqual(order, sorted, 'the days in reading order: week by week, left to right');
+
+  // The swap switch turns with Space, as a switch does, and with Enter, as the page's buttons do.
+  const month = page.getByTestId('month-page-3');
+  await month.getByRole('switch', { name: 'Swaps' }).focus();
+  await page.keyboard.press('Space');
+  await month.getByRole('switch', { name: 'Swaps', checked: true }).waitFor();
+  await page.keyboard.press('Enter');
+  await month.getByRole('switch', { name: 'Swaps', checked: false }).waitFor();
   await context.close();
 });

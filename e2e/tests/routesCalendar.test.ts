@@ -3,14 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { demoRoad, type DemoRoad, type DemoShift } from '../harness/demoRoad';
 import { dayCell, pageOf, turnTo } from '../harness/monthPages';
 import { goBack } from '../harness/navigation';
 import { routeShots, titled, TEXTS, type Language } from '../harness/routes';
 import { call, updateUser } from '../harness/server';
 import { signIn } from '../harness/signIn';
 import { appSuite, button, standingStill } from '../harness/suite';
-import { offerShifts } from '../harness/swapOffers';
-import { calendarWindow, dayFromToday } from '../harness/ward';
 
 // The main screen and the calendar's routes on the demo ward, as Alice meets them: the edit-calendar screen, her
 // shift up for swap, a colleague's shift she can offer for, and a shift she has offered.
@@ -18,14 +17,6 @@ const PASSWORD = `demo-${randomBytes(6).toString('hex')}`;
 const app = appSuite('routes calendar', { demoPassword: PASSWORD });
 
 const ALICE = { email: 'alice@demo.kestrow.test', password: PASSWORD };
-
-interface DemoShift {
-  id: number;
-  start_date: string;
-  user: { first_name: string; last_name: string };
-  shift_type: { abbreviation: string; swappable?: boolean };
-  swap?: unknown;
-}
 
 const signedIn = async () =>
   (
@@ -37,49 +28,11 @@ const signedIn = async () =>
     )
   ).user;
 
-const inWindow = (path: string) => `${path}?from=${calendarWindow().from}&to=${calendarWindow().to}`;
-
-interface Road {
-  /** Alice's shift up for swap. */
-  upForSwap: DemoShift;
-  /** A colleague's shift up for swap, for which Alice has offered `offered`. */
-  colleagues: DemoShift;
-  offered: DemoShift;
-}
-
-let seeded: Promise<Road> | undefined;
+let seeded: Promise<DemoRoad> | undefined;
 
 /** What the walks need, found in the demo ward (Alice's offer made through the API) by the first walk. */
-const road = () => (seeded ??= findRoad());
-
-async function findRoad(): Promise<Road> {
-  const { apiUrl } = app.server;
-  const alice = await signedIn();
-  const get = <T>(path: string) =>
-    call<T>(apiUrl, 'GET', inWindow(path), undefined, alice.authentication_token);
-  const { shifts } = await get<{ shifts: DemoShift[] }>('/shifts');
-  const soon = dayFromToday(2);
-  const upForSwap = shifts.find((s) => s.swap && s.start_date >= soon);
-  assert.ok(upForSwap, 'Alice has a shift up for swap');
-  const { shifts: available } = await get<{ shifts: DemoShift[] }>('/shifts/available');
-  const colleagues = available.find((s) => s.start_date >= soon);
-  assert.ok(colleagues, 'a colleague has a shift up for swap');
-  // The server refuses a shift that would clash with the colleague's days around it: the first it takes is used.
-  for (const shift of shifts.filter(
-    (s) =>
-      !s.swap &&
-      s.start_date >= soon &&
-      s.shift_type.swappable !== false &&
-      s.start_date !== colleagues.start_date,
-  )) {
-    const took = await offerShifts(apiUrl, alice.authentication_token, colleagues.id, [shift.id]).then(
-      () => true,
-      () => false,
-    );
-    if (took) return { upForSwap, colleagues, offered: shift };
-  }
-  throw new Error('none of Alice’s shifts could be offered');
-}
+const road = () =>
+  (seeded ??= signedIn().then((alice) => demoRoad(app.server.apiUrl, alice.authentication_token)));
 
 /** Selects `date` on the calendar page, turning to its month. */
 async function selectDay(page: Page, calendar: Locator, date: string): Promise<void> {

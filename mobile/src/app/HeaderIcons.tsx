@@ -20,7 +20,6 @@ function IconButton({ label, onPress, disabled = false, testID, children }: Icon
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -79,7 +79,7 @@ describe('initialCalendarState', () => {
       currentIndex: 14,
       monthsToGoBack: 3,
       monthsToGoForward: 12,
-      calendarHeight: 280,
+      calendarHeight: 330,
       viewSwaps: false,
       selectedShift: undefined,
     });

@@ -6,7 +6,8 @@ import type { CalendarState, CalendarWindow } from './types';
 
 export const monthsToGoBack = 3;
 export const monthsToGoForward = 12;
-export const calendarHeight = 280;
+// Six weeks of full-size day cells under the month title and the day names.
+export const calendarHeight = 330;
 export const pageCount = monthsToGoBack + monthsToGoForward;
 
 // Months counted from year 0, so that offsets cross year ends without care.

@@ -18,7 +18,8 @@ export interface DayCellProps {
   accessibilityLabel?: string;
 }
 
-export const DAY_CELL_HEIGHT = 36;
+// A full touch target: seven of them fit across the narrowest phone, 320 wide.
+export const DAY_CELL_SIZE = 44;
 
 /** One day of a month page, drawn from its marking; every mark has its own place and colour. */
 function DayCellView({ date, state, marking, onPress, accessibilityLabel }: DayCellProps) {
@@ -155,14 +156,13 @@ const MARK = 7;
 
 const styles = StyleSheet.create({
   cell: {
-    width: 40,
-    height: DAY_CELL_HEIGHT,
+    width: DAY_CELL_SIZE,
+    height: DAY_CELL_SIZE,
     alignItems: 'center',
-    justifyContent: 'flex-start',
+    justifyContent: 'center',
     borderRadius: 6,
     borderWidth: 1.5,
     borderColor: 'transparent',
-    paddingTop: 1,
   },
   selected: { backgroundColor: colors.lightGrey, borderColor: colors.primary },
   selectable: { borderColor: colors.text, borderRadius: 0 },

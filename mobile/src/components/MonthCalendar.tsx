@@ -5,7 +5,7 @@ import { dateStringOf, type MarkedDates } from '../calendar';
 import { currentCalendarKey } from '../i18n';
 import { calendarNames, monthTitleFormats, type CalendarNames } from '../i18n/calendarNames';
 import { colors, fontSize } from '../theme';
-import { DayCell, sameDrawing, type DayCellDate } from './DayCell';
+import { DAY_CELL_SIZE, DayCell, sameDrawing, type DayCellDate } from './DayCell';
 
 export interface MonthCalendarProps {
   /** Any day of the month the page shows. */
@@ -233,6 +233,12 @@ const styles = StyleSheet.create({
   subtitle: { position: 'absolute', top: 21, fontSize: 12, lineHeight: 14, color: colors.darkGrey },
   title: { fontSize: fontSize.body, lineHeight: 20, fontWeight: '700', color: colors.text },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
-  dayName: { marginBottom: 2, width: 40, textAlign: 'center', fontSize: 12, color: colors.darkGrey },
+  dayName: {
+    marginBottom: 2,
+    width: DAY_CELL_SIZE,
+    textAlign: 'center',
+    fontSize: 12,
+    color: colors.darkGrey,
+  },
   dayContainer: { flex: 1, alignItems: 'center' },
 });

@@ -14,7 +14,6 @@ export function RadioRow({ label, selected, onPress, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
       testID={testID}

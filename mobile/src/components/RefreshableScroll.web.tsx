@@ -19,7 +19,7 @@ export function RefreshableScroll({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={refreshLabel}
-        accessibilityState={{ busy: refreshing }}
+        aria-busy={refreshing}
         disabled={refreshing}
         onPress={onRefresh}
         style={styles.button}

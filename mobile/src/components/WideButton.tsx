@@ -18,7 +18,6 @@ export function WideButton({ title, onPress, disabled, style, testID, variant = 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}

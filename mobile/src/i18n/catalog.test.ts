@@ -33,8 +33,8 @@ const others = DISPLAY_CODES.filter((code) => code !== 'en');
 afterEach(() => setLocale('en'));
 
 describe('catalog', () => {
-  it('holds the 183 keys plus our own twelve: the network error, the unreadable answer, five accessibility labels, four Facebook failures, a failed copy; and 46 for swap conflicts, minimum rest and swap history; 12 for the calendar feed and the hours of a month; 7 for reminders before a shift', () => {
-    expect(Object.keys(english)).toHaveLength(195 + 46 + 12 + 7);
+  it('holds the 183 keys plus our own thirteen: the network error, the unreadable answer, six accessibility labels, four Facebook failures, a failed copy; and 46 for swap conflicts, minimum rest and swap history; 12 for the calendar feed and the hours of a month; 7 for reminders before a shift', () => {
+    expect(Object.keys(english)).toHaveLength(196 + 46 + 12 + 7);
     expect(Object.keys(en.general)).toHaveLength(13);
   });
 

@@ -12,7 +12,7 @@ export const colors = {
   lightGrey: '#EEF1F4',
   darkGrey: '#686E7C',
   link: '#1565C0',
-  placeholder: '#9AA3AE',
+  placeholder: '#6E7681',
   text: '#1A1A1A',
   dayOff: '#B0E2FE',
 } as const;

@@ -16,6 +16,7 @@ describe('the palette', () => {
     ['danger', 'lightGrey'],
     ['success', 'background'],
     ['text', 'dayOff'],
+    ['placeholder', 'background'],
   ] as const)('%s on %s reads at 4.5:1 or more', (text, background) => {
     expect(contrastRatio(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
   });

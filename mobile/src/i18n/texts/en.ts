@@ -203,6 +203,7 @@ export const en = {
   createdAndJoined: 'Created and joined {{groupName}}',
 
   group: 'Group',
+  groupPageOfCount: 'Group {{page}} of {{count}}',
   admin: 'Admin',
   colleagues: 'Colleagues',
   shiftTypes: 'Shift types',

@@ -206,6 +206,7 @@ export const fr: TextTable = {
   createdAndJoined: 'Vous avez créé et rejoint {{groupName}}',
 
   group: 'Groupe',
+  groupPageOfCount: 'Groupe {{page}} sur {{count}}',
   admin: 'Admin',
   colleagues: 'Collègues',
   shiftTypes: 'Types de quarts',

@@ -202,6 +202,7 @@ export const ko: TextTable = {
   createdAndJoined: '{{groupName}} 그룹을 만들고 가입했습니다',
 
   group: '그룹',
+  groupPageOfCount: '그룹 {{count}}개 중 {{page}}번째',
   admin: '관리자',
   colleagues: '동료',
   shiftTypes: '근무 유형',

@@ -198,6 +198,7 @@ export const zhHans: TextTable = {
   createdAndJoined: '已创建并加入{{groupName}}',
 
   group: '群组',
+  groupPageOfCount: '第 {{page}} 个群组，共 {{count}} 个',
   admin: '管理员',
   colleagues: '同事',
   shiftTypes: '班次类型',

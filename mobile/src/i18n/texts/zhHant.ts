@@ -198,6 +198,7 @@ export const zhHant: TextTable = {
   createdAndJoined: '已建立並加入{{groupName}}',
 
   group: '群組',
+  groupPageOfCount: '第 {{page}} 個群組，共 {{count}} 個',
   admin: '管理員',
   colleagues: '同事',
   shiftTypes: '班別',

@@ -173,7 +173,7 @@ describe('CalendarPage', () => {
     expect(started()).toContain('getAvailableShifts');
     expect(store.getState().general.notificationDetails).toEqual({});
     expect(isSelected(target)).toBe(true);
-    expect(screen.getAllByTestId('view-swaps-switch')[0].props.value).toBe(true);
+    expect(screen.getAllByTestId('view-swaps-switch')[0].props.accessibilityState?.checked).toBe(true);
 
     arrive(store, t.GET_AVAILABLE_SHIFTS);
     arrive(store, t.GET_AVAILABLE_SHIFTS_SUCCESS, [
@@ -185,7 +185,7 @@ describe('CalendarPage', () => {
 
   it('the Swaps switch loads the shifts up for swap and shows them on their day; choosing one opens the offer', async () => {
     const { store, started, navigate } = await renderPage();
-    fireEvent(screen.getAllByTestId('view-swaps-switch')[0], 'valueChange', true);
+    fireEvent.press(screen.getAllByTestId('view-swaps-switch')[0]);
     expect(started()).toContain('getAvailableShifts');
     const theirs = aShift({ id: 7, start_date: today, user: colleague });
     arrive(store, t.GET_AVAILABLE_SHIFTS_SUCCESS, [theirs]);

@@ -71,7 +71,14 @@ export const GroupsAndShiftTypes = memo(function GroupsAndShiftTypes({
           );
         }}
       />
-      <View style={styles.dots} testID="group-dots">
+      {/* The dots are one picture to a screen reader, which says where in the pages it is. */}
+      <View
+        accessible
+        role="img"
+        aria-label={translate('groupPageOfCount', { page: shown + 1, count: userGroups.length })}
+        style={styles.dots}
+        testID="group-dots"
+      >
         {userGroups.map((group, index) => (
           <View key={group.id} style={[styles.dot, index === shown && styles.dotShown]} />
         ))}

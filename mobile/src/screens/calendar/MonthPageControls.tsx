@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { SwitchRow } from '../../components/SwitchRow';
 import { translate } from '../../i18n';
 import { colors, sizes, spacing } from '../../theme';
 
@@ -18,16 +19,16 @@ function MonthPageControlsView({ viewSwaps, onToggleSwaps, onEditPress, narrow }
   const editLabel = translate('addEditShiftsButton');
   return (
     <View style={styles.controls}>
-      <Text style={styles.swapsText} numberOfLines={1}>{`${translate('swaps')}:`}</Text>
-      <Switch
+      <SwitchRow
+        label={translate('swaps')}
         value={viewSwaps}
         onValueChange={onToggleSwaps}
-        accessibilityLabel={translate('swaps')}
-        trackColor={{ true: colors.success, false: colors.placeholder }}
-        thumbColor={colors.background}
-        style={styles.switch}
+        small
+        style={styles.swaps}
         testID="view-swaps-switch"
-      />
+      >
+        <Text style={styles.swapsText} numberOfLines={1}>{`${translate('swaps')}:`}</Text>
+      </SwitchRow>
       {narrow ? (
         <Pressable
           accessibilityRole="button"
@@ -61,10 +62,10 @@ export const MonthPageControls = memo(MonthPageControlsView);
 
 const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
+  // Full touch targets that reach over the month title's row instead of making it taller; the switch is drawn
+  // small, so that the month title keeps its room.
+  swaps: { marginVertical: -6, paddingHorizontal: spacing.xs, gap: spacing.xs },
   swapsText: { fontSize: 13, color: colors.text, flexShrink: 0 },
-  // The switch is drawn small, so that the month title keeps its room.
-  switch: { transform: [{ scale: 0.7 }], marginHorizontal: -4 },
-  // Full touch targets that reach over the month title's row instead of making it taller.
   pencil: {
     width: sizes.touchTarget,
     height: sizes.touchTarget,

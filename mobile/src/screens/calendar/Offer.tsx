@@ -104,7 +104,15 @@ export function Offer({ navigation, route }: Props) {
   };
 
   const renderShiftDetails = () => (
-    <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} testID="offer-details">
+    <ScrollView
+      // Nothing in it takes the focus: the box itself does, so that a keyboard can scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label={translate('offerTitle')}
+      style={styles.details}
+      contentContainerStyle={styles.detailsContent}
+      testID="offer-details"
+    >
       <Text style={styles.sectionTitle}>{translate('original')}</Text>
       <ShiftSummary shift={swapShift} currentUser={false} />
       {(swapShift.swap_notes ?? '') !== '' && (

@@ -113,7 +113,6 @@ export function ShiftDetailsPanel(props: Props) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: shiftDetailsOpen }}
           aria-expanded={shiftDetailsOpen}
           onPress={() => setShiftDetailsOpen((open) => !open)}
           style={styles.titleRow}

@@ -22,7 +22,6 @@ function ShiftTypeButtonsView({ shiftTypes, past, onShiftTypePress, onRemovePres
         <Pressable
           key={shiftType.id}
           accessibilityRole="button"
-          accessibilityState={{ disabled: past }}
           aria-disabled={past}
           disabled={past}
           onPress={() => onShiftTypePress(shiftType)}
@@ -41,7 +40,6 @@ function ShiftTypeButtonsView({ shiftTypes, past, onShiftTypePress, onRemovePres
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: past }}
         aria-disabled={past}
         disabled={past}
         onPress={onRemovePress}

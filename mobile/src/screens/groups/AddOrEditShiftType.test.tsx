@@ -86,7 +86,7 @@ describe('the shift type editor', () => {
     pick('End time', 19, 30);
     expect(text('shift-type-duration')).toBe('Duration: 24 hours');
     pick('End time', 7, 45);
-    fireEvent(screen.getByTestId('shift-type-swappable'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('shift-type-swappable'));
 
     fireEvent.press(screen.getByTestId('shift-type-save'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

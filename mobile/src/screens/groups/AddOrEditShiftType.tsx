@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ShiftType } from '@kestrow/contract';
 
@@ -10,6 +10,7 @@ import { durationInHours, shiftTypeEndTime, shiftTypeStartTime, standardTimeDisp
 import { ConfirmModal } from '../../components/ConfirmModal';
 import { FormField } from '../../components/FormField';
 import { FormLayout } from '../../components/FormLayout';
+import { SwitchRow } from '../../components/SwitchRow';
 import { TextLink } from '../../components/TextLink';
 import { TimePickerModal } from '../../components/TimePickerModal';
 import { useScreenTitle } from '../../components/useScreenTitle';
@@ -136,35 +137,30 @@ export function AddOrEditShiftType({ navigation, route }: Props) {
       <Text style={styles.duration} testID="shift-type-duration">
         {`${translate('duration')}: ${durationInHours(shiftType)}`}
       </Text>
-      <View style={styles.block}>
-        <Text style={styles.label}>{translate('swappable')}</Text>
-        <Switch
-          value={shiftType.swappable}
-          onValueChange={onToggleSwappable}
-          trackColor={{ true: colors.success, false: colors.lightGrey }}
-          thumbColor={colors.background}
-          // The web build's switch takes the colour of an "on" thumb apart.
-          {...({ activeThumbColor: colors.background } as object)}
-          accessibilityLabel={translate('swappable')}
-          testID="shift-type-swappable"
-          style={styles.switch}
-        />
-        <Text style={styles.description}>{translate('swappableDescription')}</Text>
-      </View>
-      <View style={styles.block}>
-        <Text style={styles.label}>{translate('leave')}</Text>
-        <Switch
-          value={shiftType.leave === true}
-          onValueChange={onToggleLeave}
-          trackColor={{ true: colors.success, false: colors.lightGrey }}
-          thumbColor={colors.background}
-          {...({ activeThumbColor: colors.background } as object)}
-          accessibilityLabel={translate('leave')}
-          testID="shift-type-leave"
-          style={styles.switch}
-        />
-        <Text style={styles.description}>{translate('leaveDescription')}</Text>
-      </View>
+      <SwitchRow
+        label={translate('swappable')}
+        value={shiftType.swappable}
+        onValueChange={onToggleSwappable}
+        style={styles.block}
+        testID="shift-type-swappable"
+      >
+        <View style={styles.switchText}>
+          <Text style={styles.label}>{translate('swappable')}</Text>
+          <Text style={styles.description}>{translate('swappableDescription')}</Text>
+        </View>
+      </SwitchRow>
+      <SwitchRow
+        label={translate('leave')}
+        value={shiftType.leave === true}
+        onValueChange={onToggleLeave}
+        style={styles.block}
+        testID="shift-type-leave"
+      >
+        <View style={styles.switchText}>
+          <Text style={styles.label}>{translate('leave')}</Text>
+          <Text style={styles.description}>{translate('leaveDescription')}</Text>
+        </View>
+      </SwitchRow>
       <TimePickerModal
         isVisible={isStartTimePickerVisible}
         date={startTime}
@@ -231,6 +227,6 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.l,
     marginTop: spacing.l,
   },
-  switch: { alignSelf: 'flex-start', marginVertical: spacing.s },
+  switchText: { flex: 1, marginRight: spacing.m },
   description: { color: colors.darkGrey, fontSize: fontSize.secondary },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Group as GroupRecord, Member, ShiftType } from '@kestrow/contract';
@@ -9,6 +9,7 @@ import { TopNotificationBar } from '../../app/TopNotificationBar';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
 import { Icon } from '../../components/Icon';
+import { SwitchRow } from '../../components/SwitchRow';
 import { durationInHours, fullName, shiftTypeDurationInTime } from '../../calendar';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -133,21 +134,17 @@ export function Group({ navigation, route }: Props) {
   // Everyone sees the setting; only admins change it.
   const renderCountLeaveHours = (shown: GroupRecord) => (
     <GroupRow testID="group-count-leave-hours">
-      <View style={styles.settingLine}>
+      <SwitchRow
+        label={translate('countLeaveHours')}
+        value={shown.count_leave_hours !== false}
+        onValueChange={onToggleCountLeaveHours}
+        disabled={!isAdmin}
+        testID="count-leave-hours-switch"
+      >
         <View style={styles.settingText}>
           <RowText text={translate('countLeaveHours')} secondary={translate('countLeaveHoursDescription')} />
         </View>
-        <Switch
-          value={shown.count_leave_hours !== false}
-          onValueChange={onToggleCountLeaveHours}
-          disabled={!isAdmin}
-          trackColor={{ true: colors.success, false: colors.lightGrey }}
-          thumbColor={colors.background}
-          {...({ activeThumbColor: colors.background } as object)}
-          accessibilityLabel={translate('countLeaveHours')}
-          testID="count-leave-hours-switch"
-        />
-      </View>
+      </SwitchRow>
     </GroupRow>
   );
 
@@ -195,7 +192,6 @@ export function Group({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
-  settingLine: { flexDirection: 'row', alignItems: 'center' },
   settingText: { flex: 1, marginRight: spacing.m },
   addIcon: {
     minWidth: sizes.touchTarget,

@@ -36,8 +36,8 @@ export function MinRestRow({ minRestMinutes, editable, onChange }: Props) {
             <Pressable
               key={String(minutes)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled: !editable }}
               aria-checked={selected}
+              aria-disabled={!editable}
               disabled={!editable}
               onPress={() => {
                 if (!selected) onChange(minutes);

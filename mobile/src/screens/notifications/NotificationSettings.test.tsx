@@ -29,7 +29,9 @@ const reminderAnswer = (hours_before: number | null) => ({
 const sentAfterLoading = (index: number) => server.requests[2 + index];
 
 const rows = () =>
-  screen.queryAllByRole('switch').map((row) => [row.props.accessibilityLabel, row.props.value]);
+  screen
+    .queryAllByRole('switch')
+    .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState?.checked]);
 
 beforeEach(() => setLocale('en'));
 
@@ -75,7 +77,7 @@ describe('NotificationSettings', () => {
     const release = server.hold();
     // The server keeps the old value: its answer is what the switch ends on.
     server.answer(answer({ join_group: true, general: true }));
-    fireEvent(screen.getByLabelText('General'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'General' }));
     expect(rows()).toEqual([
       ['Someone joined your group', true],
       ['General', false],
@@ -91,7 +93,7 @@ describe('NotificationSettings', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Off')).toBeTruthy());
     server.answer(answer({ brand_new_kind: true }));
-    fireEvent(screen.getByLabelText('Other'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Other' }));
     await waitFor(() => expect(rows()).toEqual([['Other', true]]));
     expect(JSON.parse(sentAfterLoading(0).body ?? '')).toEqual({ setting: 'brand_new_kind', value: true });
   });

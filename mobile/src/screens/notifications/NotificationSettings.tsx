@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { getNotificationSettings, getShiftReminder, updateNotificationSetting } from '../../api';
 import type { MainRouteParams } from '../../app/routes/routeNames';
 import { BusyOverlay } from '../../components/BusyOverlay';
+import { SwitchRow } from '../../components/SwitchRow';
 import { useScreenTitle } from '../../components/useScreenTitle';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -50,19 +51,15 @@ export function NotificationSettings({ navigation, route }: Props) {
   const renderListItem = ({ item: name }: { item: string }) => {
     const text = settingNameI18n(name);
     return (
-      <View style={styles.row}>
+      <SwitchRow
+        label={text}
+        value={shown.values[name] === true}
+        onValueChange={() => onToggleSetting(name)}
+        style={styles.row}
+        testID={`notification-setting-${name}`}
+      >
         <Text style={styles.text}>{text}</Text>
-        <Switch
-          value={shown.values[name] === true}
-          onValueChange={() => onToggleSetting(name)}
-          accessibilityLabel={text}
-          trackColor={{ true: colors.success, false: colors.placeholder }}
-          thumbColor={colors.background}
-          // react-native-web takes the thumb's colour while on from its own prop.
-          {...{ activeThumbColor: colors.background }}
-          testID={`notification-setting-${name}`}
-        />
-      </View>
+      </SwitchRow>
     );
   };
 

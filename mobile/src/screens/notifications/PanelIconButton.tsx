@@ -18,7 +18,6 @@ export function PanelIconButton({ glyph, label, onPress, disabled = false, testI
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
