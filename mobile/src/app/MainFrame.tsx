@@ -6,11 +6,9 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { colors } from '../theme';
 import { menuIcon, notificationsIcon } from './HeaderIcons';
 import { TopNotificationBar } from './TopNotificationBar';
+import { WEB_HEADER_HEIGHT, webHeaderTitle } from './webHeaderLook';
 
-// As the navigation library draws a header in the browser: its height, title font and side margins.
-const HEADER_HEIGHT = 64;
-const FONT_STACK =
-  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+// As the navigation library places a header's title and sides in the browser.
 const TITLE_MARGIN = 16;
 const SIDE_ROOM = 32 + 16;
 
@@ -53,7 +51,7 @@ export function MainFrame() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    height: HEADER_HEIGHT,
+    height: WEB_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.primary,
@@ -62,6 +60,6 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   titleBox: { justifyContent: 'center', marginHorizontal: TITLE_MARGIN },
-  title: { fontFamily: FONT_STACK, fontWeight: '500', fontSize: 18, color: colors.inverseText },
+  title: webHeaderTitle,
   page: { flex: 1, backgroundColor: colors.background },
 });

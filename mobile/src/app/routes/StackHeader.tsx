@@ -2,16 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors, sizes } from '../../theme';
+import { WEB_HEADER_HEIGHT, webHeaderTitle } from '../webHeaderLook';
 
 interface Props {
   title: string;
   /** The way back, when there is a screen below; `href` names it for the browser. */
   back?: { href: string; onPress(): void };
 }
-
-// The browser's system font, as the signed-in stack's header uses.
-const FONT_STACK =
-  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
 
 // react-native-web draws a pressable with an address as a link; the phones' types do not know it.
 const linkTo = (href: string): object => ({ href });
@@ -46,7 +43,7 @@ export function StackHeader({ title, back }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    height: 64,
+    height: WEB_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.primary,
@@ -69,5 +66,5 @@ const styles = StyleSheet.create({
   titleBox: { justifyContent: 'center', flexShrink: 1 },
   titleAfterBack: { marginStart: 4 },
   titleAlone: { marginHorizontal: 16 },
-  title: { fontFamily: FONT_STACK, fontWeight: '500', fontSize: 18, color: colors.inverseText },
+  title: webHeaderTitle,
 });
