@@ -98,8 +98,10 @@ function runOperation(spec: OperationSpec, retried: boolean): AppThunk {
   return async (storeDispatch, getState, extra) => {
     const dispatch = loosen(storeDispatch);
     try {
+      // On its way before the start actions redraw the screen.
+      const sending = sendRequest(spec.request);
       spec.start.forEach((action) => dispatch(action));
-      const sent = await sendRequest(spec.request);
+      const sent = await sending;
       if (sent.status !== 'unreachable' && getState().general.offlineSince !== null) {
         dispatch(connectionRestored());
       }

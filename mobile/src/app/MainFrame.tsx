@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { setNotificationsMenu, setSideMenu } from '../state/actions';
@@ -21,8 +22,9 @@ export function MainFrame() {
   const count = useAppSelector((state) => state.notifications.unreadNotificationsCount);
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  return (
-    <View style={styles.fill} testID="main-frame">
+  // Drawn hidden before the answer; what the answer changes is all that is drawn again when it comes.
+  const header = useMemo(
+    () => (
       <View style={styles.header}>
         <View style={[styles.side, styles.start]}>{menuIcon(() => dispatch(setSideMenu(true)))}</View>
         <View style={[styles.titleBox, { maxWidth: width - SIDE_ROOM * 2 }]}>
@@ -34,15 +36,25 @@ export function MainFrame() {
           {notificationsIcon(() => dispatch(setNotificationsMenu(true)), count, translate('notifications'))}
         </View>
       </View>
+    ),
+    [count, dispatch, width],
+  );
+  const reminder = useMemo(
+    () => (
+      // Its tap waits for the stack, which comes before a person could reach it.
+      <TopNotificationBar
+        text={translate('rememberToJoinOrCreateAGroup')}
+        colorType="notification"
+        onPress={() => undefined}
+      />
+    ),
+    [],
+  );
+  return (
+    <View style={styles.fill} testID="main-frame">
+      {header}
       <View style={styles.page}>
-        {needsAGroup ? (
-          // Its tap waits for the stack, which comes before a person could reach it.
-          <TopNotificationBar
-            text={translate('rememberToJoinOrCreateAGroup')}
-            colorType="notification"
-            onPress={() => undefined}
-          />
-        ) : null}
+        <View style={needsAGroup ? undefined : styles.none}>{reminder}</View>
       </View>
     </View>
   );
@@ -62,4 +74,5 @@ const styles = StyleSheet.create({
   titleBox: { justifyContent: 'center', marginHorizontal: TITLE_MARGIN },
   title: webHeaderTitle,
   page: { flex: 1, backgroundColor: colors.background },
+  none: { display: 'none' },
 });

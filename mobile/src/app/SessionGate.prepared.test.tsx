@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -29,6 +29,8 @@ function MockCountedRoutes() {
   return <Text>main routes {instance}</Text>;
 }
 
+const aFrameLater = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 beforeEach(() => setLocale('en'));
 
 describe('SessionGate with prepared signed-in routes', () => {
@@ -44,21 +46,28 @@ describe('SessionGate with prepared signed-in routes', () => {
       </Provider>,
     );
     expect(await screen.findByText('auth routes')).toBeTruthy();
-    // Prepared, hidden, while the sign-in screens show.
-    expect(mounted).toContain(1);
+    // Prepared, hidden, while the sign-in screens show; React draws hidden trees when it is idle.
+    await waitFor(() => expect(mounted).toContain(1));
 
     act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
     expect(screen.getByText('main routes 1')).toBeTruthy();
+    // Hidden at once, taken down a frame later.
+    const hidden = { includeHiddenElements: true };
     expect(screen.queryByText('auth routes')).toBeNull();
+    expect(screen.getByText('auth routes', hidden)).toBeTruthy();
+    await aFrameLater();
+    expect(screen.queryByText('auth routes', hidden)).toBeNull();
 
     act(() => void app.store.dispatch(logout()));
     expect(screen.getByText('auth routes')).toBeTruthy();
     act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
     expect(screen.getByText('main routes 2')).toBeTruthy();
+    await aFrameLater();
 
     // Prepared in English, it is not the tree of a French user.
     act(() => void app.store.dispatch(logout()));
     act(() => void app.store.dispatch(setUser(aUser({ locale: 'fr' }))));
     expect(await screen.findByText('main routes 4')).toBeTruthy();
+    await aFrameLater();
   });
 });

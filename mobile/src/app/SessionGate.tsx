@@ -1,6 +1,7 @@
-import { Activity, useState, type ComponentType } from 'react';
+import { Activity, useMemo, useState, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { useFrameAfter } from '../components/useAfterFirstFrame';
 import { currentDisplayCode, displayCodeOfUser, useTextsSettled } from '../i18n';
 import { useUserLocale } from '../i18n/useUserLocale';
 import { isSignedIn } from '../state';
@@ -24,6 +25,8 @@ export function SessionGate() {
   const [shown, setShown] = useState<Shown>('waiting');
   // Each sign-out ends the signed-in tree: the next person starts from a new one.
   const [round, setRound] = useState(0);
+  // Just signed in: the sign-in screens are still mounted, hidden.
+  const [leftSignedOut, setLeftSignedOut] = useState(false);
 
   // Until the next routes and their texts are there, what was drawn stays: the login form rather than a
   // blank screen, the start placeholder rather than English for a moment.
@@ -33,6 +36,7 @@ export function SessionGate() {
   else next = textsReady || shown === 'signedOut' ? 'signedOut' : 'waiting';
   if (next !== shown) {
     if (shown === 'signedIn') setRound(round + 1);
+    setLeftSignedOut(shown === 'signedOut' && next === 'signedIn');
     setShown(next);
   }
 
@@ -45,7 +49,11 @@ export function SessionGate() {
   const code = drawn ? displayCodeOfUser(locale) : currentDisplayCode();
   return (
     <>
-      {next === 'signedOut' ? <SignedOut /> : drawn ? null : <StartPlaceholder />}
+      {next === 'signedOut' || leftSignedOut ? (
+        <SignedOut leaving={next !== 'signedOut'} />
+      ) : drawn ? null : (
+        <StartPlaceholder />
+      )}
       {drawn || next === 'signedOut' ? (
         <Activity key={`${round} ${code}`} mode={drawn ? 'visible' : 'hidden'}>
           <SignedIn locale={drawn ? locale : undefined} routes={MainRoutes} />
@@ -62,15 +70,18 @@ function SignedIn({ locale, routes: Routes }: { locale: string | undefined; rout
 }
 
 // Signed out, the language stays as it was: the device's at start, the last user's after signing out.
-function SignedOut() {
+// `leaving`: hidden at once and taken down a frame later, so that the signed-in frame is not held back by it.
+function SignedOut({ leaving = false }: { leaving?: boolean }) {
+  const gone = useFrameAfter(leaving);
+  // Hiding them draws nothing of them again.
+  const routes = useMemo(() => <AuthRoutes />, []);
+  if (gone) return null;
   return (
     // Not a stop for the keyboard: it only closes the on-screen keyboard on a tap beside the fields.
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View style={styles.fill}>
-        <AuthRoutes />
-      </View>
+      <View style={[styles.fill, leaving && styles.none]}>{routes}</View>
     </TouchableWithoutFeedback>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, none: { display: 'none' } });

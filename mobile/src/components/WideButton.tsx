@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, sizes, spacing } from '../theme';
+import { pressKeepsFocus } from './pressKeepsFocus';
 
 interface Props {
   title: string;
@@ -17,6 +18,7 @@ export function WideButton({ title, onPress, disabled, style, testID, variant = 
   const bordered = variant === 'bordered';
   return (
     <Pressable
+      {...pressKeepsFocus}
       accessibilityRole="button"
       aria-disabled={!!disabled}
       disabled={disabled}

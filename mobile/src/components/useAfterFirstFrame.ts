@@ -2,8 +2,15 @@ import { useEffect, useState } from 'react';
 
 /** False for the first frame of the component, true from the next one: what is heavy waits for it. */
 export function useAfterFirstFrame(): boolean {
+  return useFrameAfter(true);
+}
+
+/** True from the frame after `active` turned true, false whenever it is not. */
+export function useFrameAfter(active: boolean): boolean {
   const [after, setAfter] = useState(false);
+  if (!active && after) setAfter(false);
   useEffect(() => {
+    if (!active) return;
     // The frame callback runs before that frame's paint; the timer after it runs once it is painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -13,6 +20,6 @@ export function useAfterFirstFrame(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return after;
+  }, [active]);
+  return active && after;
 }

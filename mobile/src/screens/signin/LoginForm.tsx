@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { loginUser } from '../../api/session';
@@ -15,6 +16,7 @@ import { translate } from '../../i18n';
 import { CredentialFields } from './CredentialFields';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { links } from '../../platform/links/links';
+import { isSignedIn } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { forgotPasswordUrl } from './forgotPasswordUrl';
@@ -26,21 +28,27 @@ export function LoginForm({ navigation }: Props) {
   usePreloadedMainRoutes();
   const email = useAppSelector((state) => state.auth.email);
   const password = useAppSelector((state) => state.auth.password);
-  const login = useAppSelector((state) => state.login);
-  const facebook = useAppSelector((state) => state.facebook);
+  const loginError = useAppSelector((state) => state.login.error);
+  const facebookError = useAppSelector((state) => state.facebook.error);
+  // Once signed in it stays busy: the signed-in screens take its place, and it need not be drawn again.
+  const busy = useAppSelector(
+    (state) => state.login.loading || state.facebook.loading || isSignedIn(state.users.user),
+  );
   const dispatch = useAppDispatch();
 
-  const busy = login.loading || facebook.loading;
   const canSubmit = !busy && email !== '' && password !== '';
 
-  const onSubmit = () => {
-    Keyboard.dismiss();
+  const onSubmit = useCallback(() => {
     void deviceLanguages
       .preferredLanguages()
       // Without the device's list the server falls back to its default language.
       .catch((): string[] => [])
-      .then((locale) => dispatch(loginUser({ email, password, locale })));
-  };
+      .then((locale) => {
+        dispatch(loginUser({ email, password, locale }));
+        // After the request is sent: the field's blur redraws it.
+        Keyboard.dismiss();
+      });
+  }, [dispatch, email, password]);
 
   return (
     <FormLayout
@@ -54,9 +62,39 @@ export function LoginForm({ navigation }: Props) {
         />
       }
     >
+      <LoginFields
+        email={email}
+        password={password}
+        loginError={loginError}
+        facebookError={facebookError}
+        onSubmit={onSubmit}
+      />
+    </FormLayout>
+  );
+}
+
+interface FieldsProps {
+  email: string;
+  password: string;
+  loginError: string;
+  facebookError: string;
+  onSubmit(): void;
+}
+
+// Kept as drawn while the form turns busy and back: the answer to the tap waits for that redraw.
+const LoginFields = memo(function LoginFields({
+  email,
+  password,
+  loginError,
+  facebookError,
+  onSubmit,
+}: FieldsProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <>
       <ScreenHeading text={translate('loginFormTitle')} />
       <FacebookButton label={translate('loginWithFacebok')} />
-      <ErrorText text={facebook.error} testID="facebook-error" />
+      <ErrorText text={facebookError} testID="facebook-error" />
       <OrText text={translate('orText')} />
       <CredentialFields
         email={email}
@@ -67,7 +105,7 @@ export function LoginForm({ navigation }: Props) {
         onSubmit={onSubmit}
         testIDPrefix="login"
       />
-      <ErrorText text={login.error} testID="login-error" />
+      <ErrorText text={loginError} testID="login-error" />
       <Pressable
         accessibilityRole="link"
         onPress={() => void links.openUrl(forgotPasswordUrl())}
@@ -76,9 +114,9 @@ export function LoginForm({ navigation }: Props) {
       >
         <Text style={styles.link}>{translate('forgotPasswordLinkText')}</Text>
       </Pressable>
-    </FormLayout>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   linkArea: { alignSelf: 'center', marginTop: spacing.l, minHeight: 44, justifyContent: 'center' },
