@@ -8,6 +8,9 @@
 //   BENCH_LOADS      which loads, the same way (hello always runs: the ratios need it)
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
+//   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
+//
+// Each load also prints the CPU the server processes and the load generator used, in cores.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -19,12 +22,14 @@ import { connect } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
+import { cpuSecondsOfTree } from './cpu';
 import { freshPostgres } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 50;
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const DATASETS: Record<string, Dataset> = {
   '20k': { groups: 1, membersPerGroup: 40, days: 487 },
   '2M': { groups: 100, membersPerGroup: 40, days: 487 },
@@ -55,6 +60,9 @@ interface Row {
   p50: number;
   p99: number;
   failed: number;
+  /** Cores busy on average during the load: the server's processes, the load generator. */
+  serverCores?: number | null;
+  benchCores?: number;
 }
 const rows: Row[] = [];
 
@@ -68,6 +76,7 @@ function chosen(name: string, filter: string | undefined): boolean {
 
 async function measure(
   apiUrl: string,
+  serverPid: number | undefined,
   planFile: string,
   seeded: Seeded,
   load: Load,
@@ -84,18 +93,27 @@ async function measure(
     }),
   );
   process.env.KESTROW_BENCH_PLAN = planFile;
+  const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const benchBefore = process.cpuUsage();
+  const started = process.hrtime.bigint();
   const result = await autocannon({
     url: url.origin,
     connections: CONNECTIONS,
     duration: DURATION,
-    workers: 2,
+    workers: WORKERS,
     requests: [{ setupRequest: PHONES }],
   });
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const bench = process.cpuUsage(benchBefore);
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     failed: result.non2xx + result.errors,
+    serverCores:
+      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+    benchCores: (bench.user + bench.system) / 1e6 / seconds,
   };
 }
 
@@ -162,7 +180,7 @@ async function firstLoads(
 function print(row: Row): void {
   const name = `${row.db} ${row.size}, ${row.processes} proc`;
   console.log(
-    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms${row.failed ? `  (${row.failed} failed)` : ''}`,
+    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'}, load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${row.failed ? `  (${row.failed} failed)` : ''}`,
   );
 }
 
@@ -209,7 +227,13 @@ async function runCase(
           );
           continue;
         }
-        const row = { db, size, processes, load, ...(await measure(server.apiUrl, planFile, seeded, load)) };
+        const row = {
+          db,
+          size,
+          processes,
+          load,
+          ...(await measure(server.apiUrl, server.child.pid, planFile, seeded, load)),
+        };
         rows.push(row);
         print(row);
       }
