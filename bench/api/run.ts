@@ -8,7 +8,11 @@
 //   BENCH_LOADS      which loads, the same way (hello always runs: the ratios need it)
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
+//   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
+//
+// Each load also prints the CPU the server processes and the load generator used, in cores.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,13 +20,16 @@ import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { connect } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
+import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
+import { cpuSecondsOfTree } from './cpu';
 import { freshPostgres } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 50;
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const DATASETS: Record<string, Dataset> = {
   '20k': { groups: 1, membersPerGroup: 40, days: 487 },
   '2M': { groups: 100, membersPerGroup: 40, days: 487 },
@@ -30,9 +37,11 @@ const DATASETS: Record<string, Dataset> = {
 const PHONES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'phones.cjs');
 
 // "calendar, uncached" runs on a server with its saved answers off: the cost of building every answer.
+// "calendar, first load" is the pass in which every member's phone loads its calendar once (see `firstLoads`).
 const LOADS = [
   'hello',
   'calendar, one user',
+  'calendar, first load',
   'calendar',
   'calendar + writes',
   'calendar, uncached',
@@ -51,6 +60,9 @@ interface Row {
   p50: number;
   p99: number;
   failed: number;
+  /** Cores busy on average during the load: the server's processes, the load generator. */
+  serverCores?: number | null;
+  benchCores?: number;
 }
 const rows: Row[] = [];
 
@@ -64,6 +76,7 @@ function chosen(name: string, filter: string | undefined): boolean {
 
 async function measure(
   apiUrl: string,
+  serverPid: number | undefined,
   planFile: string,
   seeded: Seeded,
   load: Load,
@@ -80,25 +93,94 @@ async function measure(
     }),
   );
   process.env.KESTROW_BENCH_PLAN = planFile;
+  const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const benchBefore = process.cpuUsage();
+  const started = process.hrtime.bigint();
   const result = await autocannon({
     url: url.origin,
     connections: CONNECTIONS,
     duration: DURATION,
-    workers: 2,
+    workers: WORKERS,
     requests: [{ setupRequest: PHONES }],
   });
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const bench = process.cpuUsage(benchBefore);
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     failed: result.non2xx + result.errors,
+    serverCores:
+      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+    benchCores: (bench.user + bench.system) / 1e6 / seconds,
+  };
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+
+/**
+ * Phones load their calendar at the start of the day and come back to it. Before the timed loads that read saved
+ * answers, each member's phone loads its calendar once, at both sizes: else at 2 M, where 4,000 members are each
+ * asked for about once in a run, nearly every timed load is a first load, while at 20 k the 40 members are served
+ * again and again, and the two sizes measure different things. The pass is timed too, as "calendar, first load".
+ */
+async function firstLoads(
+  apiUrl: string,
+  seeded: Seeded,
+): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'> & { bytes: number }> {
+  const url = new URL(apiUrl);
+  const path = `${url.pathname}/shifts?from=${seeded.window.from}&to=${seeded.window.to}&backgroundImageWidth=390`;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const latencies: number[] = [];
+  let failed = 0;
+  let bytes = 0;
+  let next = 0;
+  const one = (token: string) =>
+    new Promise<void>((resolve, reject) => {
+      const started = performance.now();
+      const request = http.get(
+        {
+          host: url.hostname,
+          port: url.port,
+          path,
+          agent,
+          headers: { token, 'accept-encoding': 'gzip, deflate, br' },
+        },
+        (response) => {
+          response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+          response.on('end', () => {
+            latencies.push(performance.now() - started);
+            if (response.statusCode !== 200) failed += 1;
+            resolve();
+          });
+        },
+      );
+      request.on('error', reject);
+    });
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (next < seeded.users.length) await one(seeded.users[next++].token);
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    rps: seeded.users.length / seconds,
+    p50: Math.round(percentile(latencies, 50)),
+    p99: Math.round(percentile(latencies, 99)),
+    failed,
+    bytes,
   };
 }
 
 function print(row: Row): void {
   const name = `${row.db} ${row.size}, ${row.processes} proc`;
   console.log(
-    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms${row.failed ? `  (${row.failed} failed)` : ''}`,
+    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'}, load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${row.failed ? `  (${row.failed} failed)` : ''}`,
   );
 }
 
@@ -115,8 +197,12 @@ async function runCase(
       load === 'hello' ||
       (chosen(load, process.env.BENCH_LOADS) && !(load === 'calendar, uncached' && processes > 1)),
   );
+  const saved = loads.filter((l) => l !== 'calendar, uncached');
+  // The timed loads of calendars need the first loads before them.
+  const timed = saved.findIndex((l) => l === 'calendar' || l === 'calendar + writes');
+  if (timed >= 0 && !saved.includes('calendar, first load')) saved.splice(timed, 0, 'calendar, first load');
   const groups: { env: Record<string, string>; loads: Load[] }[] = [
-    { env: {}, loads: loads.filter((l) => l !== 'calendar, uncached') },
+    { env: {}, loads: saved },
     { env: { SHIFTS_CACHE_MB: '0' }, loads: loads.filter((l) => l === 'calendar, uncached') },
   ];
   for (const group of groups) {
@@ -130,7 +216,24 @@ async function runCase(
     });
     try {
       for (const load of group.loads) {
-        const row = { db, size, processes, load, ...(await measure(server.apiUrl, planFile, seeded, load)) };
+        if (load === 'calendar, first load') {
+          const { bytes, ...result } = await firstLoads(server.apiUrl, seeded);
+          const row = { db, size, processes, load, ...result };
+          rows.push(row);
+          print(row);
+          const budget = loadConfig({ ...process.env, ...group.env }).shiftsCacheMb * 1024 * 1024;
+          console.log(
+            `  ${''.padEnd(20)} saved answers: ${seeded.users.length} calendars × ${(bytes / seeded.users.length / 1024).toFixed(1)} KB = ${(bytes / 1024 / 1024).toFixed(1)} MB of a ${(budget / 1024 / 1024).toFixed(0)} MB budget${bytes > budget ? ' (do not fit)' : ''}`,
+          );
+          continue;
+        }
+        const row = {
+          db,
+          size,
+          processes,
+          load,
+          ...(await measure(server.apiUrl, server.child.pid, planFile, seeded, load)),
+        };
         rows.push(row);
         print(row);
       }
@@ -193,13 +296,21 @@ function verdicts(): string[] {
     }
   }
   for (const db of ['sqlite', 'postgres']) {
-    for (const load of ['calendar', 'calendar + writes', 'calendar, uncached'] as const) {
+    for (const load of [
+      'calendar',
+      'calendar + writes',
+      'calendar, uncached',
+      'calendar, first load',
+    ] as const) {
       const small = find(db, '20k', 1, load);
       const large = find(db, '2M', 1, load);
       if (small && large) {
         // Latencies come in whole milliseconds: below one, a step is noise, not growth.
         const ratio = Math.max(large.p50, 1) / Math.max(small.p50, 1);
-        verdict(ratio <= 1.2, `${db} ${load}: p50 at 2M ${ratio.toFixed(2)}× at 20k (≤ 1.2)`);
+        const text = `${db} ${load}: p50 at 2M ${ratio.toFixed(2)}× at 20k`;
+        // The first loads of 40 members take a few milliseconds in all: their growth is shown, not judged.
+        if (load === 'calendar, first load') out.push(`  ----  ${text}`);
+        else verdict(ratio <= 1.2, `${text} (≤ 1.2)`);
       }
     }
   }

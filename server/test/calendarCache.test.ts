@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
 import { buildApp } from '../src/app';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
@@ -151,6 +152,43 @@ describe('the calendar seen from two server processes on one database', () => {
       withOffer.offered_shifts.map((s) => s.id),
       [offered],
     );
+  });
+
+  test('a saved answer costs one statement: the sign-in check reads its versions too', async () => {
+    let statements = 0;
+    const counting: KyselyPlugin = {
+      transformQuery: (args) => args.node,
+      transformResult: async (args) => {
+        statements += 1;
+        return args.result;
+      },
+    };
+    const { db, dialect, schema } = t.connection;
+    const counted = await buildApp(t.config, {
+      connection: { db: db.withPlugin(counting), dialect, schema, close: async () => undefined },
+      now: () => t.clock.now,
+      logger: false,
+    });
+    try {
+      const urls = [
+        `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`,
+        '/shifts/available',
+        '/shifts/pending_approval',
+        '/swaps',
+      ];
+      for (const url of urls) {
+        const get = () =>
+          counted.inject({ method: 'GET', url: `/api/v2${url}`, headers: { token: w.member.token } });
+        const built = await get();
+        statements = 0;
+        const saved = await get();
+        assert.equal(saved.statusCode, 200, url);
+        assert.equal(saved.payload, built.payload, url);
+        assert.equal(statements, 1, url);
+      }
+    } finally {
+      await counted.close();
+    }
   });
 
   test('answers written straight from the rows are the JSON of the records', async () => {

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { initialSafeAreaMetrics } from '../platform/safeArea/initialMetrics';
 import { hideSplashScreen } from '../platform/splashScreen/splashScreen';
 import { persistor, store } from '../state/store';
 import { colors } from '../theme';
+import { RestoredGate } from './RestoredGate';
 import { startApp } from './startApp';
 import { SessionGate } from './SessionGate';
 import { StartPlaceholder } from './StartPlaceholder';
@@ -25,7 +25,7 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <PersistGate loading={<StartPlaceholder />} persistor={persistor}>
+      <RestoredGate loading={<StartPlaceholder />} persistor={persistor}>
         <SafeAreaProvider initialMetrics={safeArea}>
           <SafeAreaView style={styles.safeArea}>
             <StatusBar style="light" />
@@ -35,7 +35,7 @@ export function AppRoot() {
             <ToastHost />
           </SafeAreaView>
         </SafeAreaProvider>
-      </PersistGate>
+      </RestoredGate>
     </Provider>
   );
 }

@@ -38,6 +38,9 @@ const tokenQuery = compiledOnce((db) =>
     .where('tokens.token_hash', '=', ''),
 );
 
+/** A token's row joined with its user's, as the sign-in check reads it. */
+export type TokenUserRow = UserRow & { token_id: number; token_last_used_at: string };
+
 export async function userOfToken(
   db: Db,
   token: string,
@@ -45,7 +48,16 @@ export async function userOfToken(
   idleDays: number,
 ): Promise<UserRow | null> {
   const [row] = await tokenQuery(db, [hashToken(token)]);
-  if (!row) return null;
+  return row ? stillValidUser(db, row, now, idleDays) : null;
+}
+
+/** The token's user, unless the token lay unused too long (it is forgotten then); notes its use. */
+export async function stillValidUser(
+  db: Db,
+  row: TokenUserRow,
+  now: Date,
+  idleDays: number,
+): Promise<UserRow | null> {
   const { token_id, token_last_used_at, ...user } = row;
   const idleMs = now.getTime() - Date.parse(token_last_used_at);
   if (idleMs > idleDays * 86_400_000) {

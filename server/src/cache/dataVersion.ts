@@ -25,26 +25,36 @@ export interface WriteScope {
  */
 export type AnswerKind = 'own' | 'swapList';
 
+export interface VersionRow {
+  g: number;
+  version: number | string;
+}
+
+/** The versions' rows as one text, in the order of `g`. */
+export function versionText(kind: AnswerKind, rows: readonly VersionRow[]): string {
+  let text = kind === 'own' ? '' : 's,';
+  for (const row of rows) text += `${row.g}:${row.version},`;
+  return text;
+}
+
 /** The versions one person's answers of a kind depend on, as one text; it changes whenever any of them moves. */
 export async function answerVersion(db: Db, userId: number, kind: AnswerKind = 'own'): Promise<string> {
   const { rows } =
     kind === 'own'
-      ? await sql<{ g: number; version: number | string }>`
+      ? await sql<VersionRow>`
     SELECT -1 AS g, version FROM data_version WHERE id = 1
     UNION ALL SELECT 0 AS g, version FROM user_versions WHERE user_id = ${userId}
     UNION ALL SELECT m.group_id AS g, coalesce(v.version, 0) AS version
       FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
       WHERE m.user_id = ${userId}
     ORDER BY g`.execute(db)
-      : await sql<{ g: number; version: number | string }>`
+      : await sql<VersionRow>`
     SELECT -1 AS g, version FROM data_version WHERE id = 1
     UNION ALL SELECT m.group_id AS g, coalesce(v.swap_list_version, 0) AS version
       FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
       WHERE m.user_id = ${userId}
     ORDER BY g`.execute(db);
-  let text = kind === 'own' ? '' : 's,';
-  for (const row of rows) text += `${row.g}:${row.version},`;
-  return text;
+  return versionText(kind, rows);
 }
 
 const sortedUnique = (ids: readonly number[]) => [...new Set(ids)].sort((a, b) => a - b);

@@ -1,10 +1,11 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/connect';
 import type { AnswerCache } from './answerCache';
 import { answerVersion } from './dataVersion';
 import type { AnswerKind } from './dataVersion';
+import { takeVersionReadWithToken } from '../http/route';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -58,11 +59,16 @@ export interface SavedAnswerOptions {
 async function savedOrBuilt(
   db: Db,
   cache: AnswerCache | null,
+  request: FastifyRequest,
   encoding: Encoding,
   options: SavedAnswerOptions,
 ): Promise<Buffer> {
   // Read before the data: an answer is never saved under a version newer than what it shows.
-  const version = cache ? await answerVersion(db, options.userId, options.kind) : '';
+  const kind = options.kind ?? 'own';
+  const version = cache
+    ? (takeVersionReadWithToken(request, options.userId, kind) ??
+      (await answerVersion(db, options.userId, kind)))
+    : '';
   const key = `${options.userId}|${options.key}|${encoding}`;
   const saved = cache?.get(key, version);
   if (saved) return saved;
@@ -85,7 +91,7 @@ export async function sendSavedAnswer(
   options: SavedAnswerOptions,
 ): Promise<Buffer> {
   const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
-  const body = await savedOrBuilt(db, cache, encoding, options);
+  const body = await savedOrBuilt(db, cache, reply.request, encoding, options);
   // Only once the body is there: an error on the way is answered plainly, as every error is.
   reply.header('vary', 'accept-encoding');
   reply.type(options.contentType ?? 'application/json; charset=utf-8');

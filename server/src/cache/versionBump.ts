@@ -9,7 +9,7 @@ import { API_PREFIX, endpoints } from '../contract';
 import type { Services } from '../services';
 import { groupIdsOf } from '../domain/membership';
 import { swapAudienceOfShift } from '../domain/swapState';
-import { signedInUser } from '../http/route';
+import { forgetVersionReadWithToken, signedInUser } from '../http/route';
 import { PASSWORD_PAGES } from '../pages/passwordResetPages';
 import { bumpDataVersion, bumpVersions } from './dataVersion';
 
@@ -34,6 +34,7 @@ export function wroteOnlyOwn(request: FastifyRequest): void {
  */
 export async function moveVersionsOnNow(request: FastifyRequest): Promise<void> {
   const state = request as FastifyRequest & Reached;
+  forgetVersionReadWithToken(request);
   if (!state.kestrowMoveOn || state.kestrowMovedOn) return;
   try {
     await state.kestrowMoveOn();

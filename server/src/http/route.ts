@@ -4,6 +4,9 @@ import { API_PREFIX } from '../contract';
 import type { Endpoint } from '@kestrow/contract';
 import { userOfToken } from '../auth/tokens';
 import type { UserRow } from '../auth/tokens';
+import { userAndVersionOfToken } from '../auth/tokenAndVersion';
+import type { AnswerKind } from '../cache/dataVersion';
+import { SAVED_ANSWER_KINDS } from '../cache/answerRoutes';
 import type { Services } from '../services';
 import { unauthorized } from './errors';
 
@@ -23,6 +26,27 @@ export interface RouteInput<E extends Endpoint> {
 interface Authenticated {
   kestrowUser?: UserRow | null;
   kestrowToken?: string | null;
+  kestrowVersion?: { userId: number; kind: AnswerKind; text: string } | null;
+}
+
+/**
+ * The versions read with the request's token, when they are those of this person and kind; once only, and never
+ * after the request moved versions on: a later answer must see its own write.
+ */
+export function takeVersionReadWithToken(
+  request: FastifyRequest,
+  userId: number,
+  kind: AnswerKind,
+): string | null {
+  const state = request as FastifyRequest & Authenticated;
+  const read = state.kestrowVersion;
+  state.kestrowVersion = null;
+  return read && read.userId === userId && read.kind === kind ? read.text : null;
+}
+
+/** Drops the versions read with the token; for a request that wrote. */
+export function forgetVersionReadWithToken(request: FastifyRequest): void {
+  (request as FastifyRequest & Authenticated).kestrowVersion = null;
 }
 
 /** The person a request was signed in as, once the route's own check has run; null before or without one. */
@@ -35,6 +59,23 @@ function tokenHeader(request: FastifyRequest): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
+// A read answered from a saved answer gets its versions in the same query, when answers are saved at all.
+async function signIn(
+  services: Services,
+  token: string,
+  answerKind: AnswerKind | undefined,
+): Promise<{ user: UserRow; version: Authenticated['kestrowVersion'] } | null> {
+  const { db, config } = services;
+  if (!answerKind || !services.calendars) {
+    const user = await userOfToken(db, token, services.now(), config.tokenIdleDays);
+    return user ? { user, version: null } : null;
+  }
+  const found = await userAndVersionOfToken(db, token, services.now(), config.tokenIdleDays, answerKind);
+  return found
+    ? { user: found.user, version: { userId: found.user.id, kind: answerKind, text: found.version } }
+    : null;
+}
+
 /** Registers one endpoint of the contract: its schemas validate the request, its auth rule guards it. */
 export function route<E extends Endpoint>(
   app: FastifyInstance,
@@ -42,6 +83,7 @@ export function route<E extends Endpoint>(
   endpoint: E,
   handler: (input: RouteInput<E>) => Promise<unknown>,
 ): void {
+  const answerKind = SAVED_ANSWER_KINDS.get(endpoint);
   app.route({
     method: endpoint.method,
     url: `${API_PREFIX}${endpoint.path}`,
@@ -55,18 +97,17 @@ export function route<E extends Endpoint>(
       const state = request as FastifyRequest & Authenticated;
       state.kestrowUser = null;
       state.kestrowToken = null;
+      state.kestrowVersion = null;
       if (endpoint.auth === 'none') return;
       const token = tokenHeader(request);
       if (token === null) {
         if (endpoint.auth === 'required') throw unauthorized('Please sign in to continue');
         return;
       }
-      const user =
-        token.length > 512
-          ? null
-          : await userOfToken(services.db, token, services.now(), services.config.tokenIdleDays);
-      if (!user) throw unauthorized('Your session has expired; please sign in again');
-      state.kestrowUser = user;
+      const found = token.length > 512 ? null : await signIn(services, token, answerKind);
+      if (!found) throw unauthorized('Your session has expired; please sign in again');
+      state.kestrowUser = found.user;
+      state.kestrowVersion = found.version;
       state.kestrowToken = token;
     },
     handler: async (request, reply) => {

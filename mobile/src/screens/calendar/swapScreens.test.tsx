@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as api from '../../api';
+import { installFakeFetch } from '../../api/testing/fakeFetch';
 import { calendarWindow, dateDisplay, dateStringOf } from '../../calendar';
 import { setLocale } from '../../i18n';
 import { setUser } from '../../state/actions';
@@ -28,6 +29,9 @@ jest.mock('../../api', () => {
     updateShift: stub('update'),
   };
 });
+
+// what the screens fetch beyond the stubs answers empty, as a quiet server would
+installFakeFetch();
 
 const me = aUser({ id: 1, first_name: 'Ana', last_name: 'Lim' });
 const ben = { id: 2, first_name: 'Ben', last_name: 'Ode', avatar: '' };
@@ -198,7 +202,7 @@ describe('Offer', () => {
 });
 
 describe('OfferedTo', () => {
-  it('lists each colleague’s shift with its date and opens the offer with the live record when there is one', () => {
+  it('lists each colleague’s shift with its date and opens the offer with the live record when there is one', async () => {
     const stillUp = aShift({ id: 50, start_date: day(9), user: ben });
     const live = { ...stillUp, offered_shifts: [aShift({ id: 11 })] };
     const gone = aShift({ id: 51, start_date: day(12), user: cleo });
@@ -226,5 +230,7 @@ describe('OfferedTo', () => {
       ['Offer', { shift: live, shiftsByDate: { [own.start_date]: own } }],
       ['Offer', { shift: gone, shiftsByDate: { [own.start_date]: own } }],
     ]);
+    // the screen's own fetch answers after the test has seen what it needs
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });

@@ -47,10 +47,13 @@ function pick(title: 'Start time' | 'End time', hour: number, minute: number) {
   expect(mockPickers[title].isVisible).toBe(false);
 }
 
+// lets the answers to a save that has already left the screen land inside act
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 beforeEach(() => setLocale('en'));
 
 describe('the shift type editor', () => {
-  it('adds a new type from the preset, with times over midnight, and leaves at once', () => {
+  it('adds a new type from the preset, with times over midnight, and leaves at once', async () => {
     const { navigation } = openEditor(preset);
     expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Add shift types' });
     // nothing to delete yet
@@ -102,6 +105,7 @@ describe('the shift type editor', () => {
         swappable: false,
       },
     });
+    await settle();
   });
 
   it('saves an existing type and stays; deletes it only once confirmed', async () => {
@@ -140,5 +144,6 @@ describe('the shift type editor', () => {
     fireEvent.press(screen.getByText('Confirm'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(lastRequest()).toMatchObject({ method: 'DELETE', path: '/groups/5/shift_types/9' });
+    await settle();
   });
 });

@@ -28,7 +28,7 @@ const sentBody = (path: string) =>
 beforeEach(() => setLocale('en'));
 
 describe('the name editor', () => {
-  it('saves any name but an empty one, as typed, and leaves at once', () => {
+  it('saves any name but an empty one, as typed, and leaves at once', async () => {
     const { navigation } = open(EditName as ComponentType<never>, { id: 5, name: 'Ward 4B' });
     expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Edit name' });
     expect(saveDisabled('edit-name-save')).toBe(false);
@@ -40,6 +40,7 @@ describe('the name editor', () => {
     fireEvent.press(screen.getByTestId('edit-name-save'));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(sentBody('/groups/5')).toEqual({ newGroupName: ' Ward 5 ' });
+    await settle();
   });
 });
 
@@ -70,6 +71,7 @@ describe('the location editor', () => {
       selectedProvinceOrState: 'British Columbia',
       selectedProvinceOrStateCode: 'BC',
     });
+    await settle();
   });
 
   it('needs a province or state again once the country changes to one that has them', async () => {
