@@ -52,7 +52,7 @@ declare module 'fastify' {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const connection = options.connection ?? connect(config.databaseUrl);
+  const connection = options.connection ?? connect(config.databaseUrl, { checkpointOffThread: true });
   const ownsConnection = !options.connection;
   await migrateToLatest(connection);
 

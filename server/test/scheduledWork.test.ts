@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { CompiledQuery } from 'kysely';
 import { instantOf } from '@kestrow/contract/zonedClock';
 import { buildApp } from '../src/app';
 import { claimRun } from '../src/domain/scheduledRuns';
+import { reminderRows } from '../src/domain/shiftReminders';
 import { localize } from '../src/i18n/localize';
 import { issueToken } from '../src/auth/tokens';
 import { build } from './helpers/build';
@@ -126,6 +128,22 @@ describe('reminders before a shift, with two server processes on one database', 
     assert.deepEqual(await dates(w.admin), ['2026-06-21']);
     const [tomorrow] = await remindersOf(w.member);
     assert.equal(tomorrow.details.i18n_contents.en, 'Day shift at 7:30 am tomorrow, Ward 4B');
+  });
+
+  // A plan follows every shift write: reading all shifts of the database to find a few days stalled the server
+  // for a third of a second at two million shifts.
+  test('the plan reads only the days of those who asked for reminders, by index', async (context) => {
+    if (t.connection.dialect !== 'sqlite') return context.skip('SQLite plans only');
+    const query = reminderRows(t.services.db, '2026-06-15').compile();
+    const plan = await t.services.db.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
+    );
+    const steps = plan.rows.map((row) => row.detail);
+    assert.ok(
+      steps.some((step) => /^SEARCH s USING .*user_id=\? AND start_date>/.test(step)),
+      steps.join('\n'),
+    );
+    assert.ok(!steps.some((step) => /^SCAN s\b/.test(step)), steps.join('\n'));
   });
 
   test('the clean-up runs once an hour whichever processes try, and forgets idle sessions', async () => {

@@ -7,6 +7,8 @@ import type { Database } from './types';
 import { ImmediateSqliteDialect } from './sqliteDialect';
 import { withStatementCache } from './statementCache';
 import { sendNamedStatements } from './namedStatements';
+import { checkpointOffThread } from './walCheckpoints';
+import type { WalCheckpointOptions } from './walCheckpoints';
 
 export type Db = Kysely<Database>;
 export type DialectName = 'sqlite' | 'postgres';
@@ -25,6 +27,8 @@ export interface ConnectOptions {
   /** PostgreSQL schema to work in (tests give each app its own). */
   schema?: string;
   poolSize?: number;
+  /** SQLite: copy the write-ahead log back on a thread of its own instead of inside a commit (servers). */
+  checkpointOffThread?: boolean | WalCheckpointOptions;
 }
 
 // DATE columns would otherwise arrive as Date objects; counts as strings are handled at the call.
@@ -55,10 +59,26 @@ export function connect(url: string, options: ConnectOptions = {}): Connection {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  const checkpoints =
+    options.checkpointOffThread && file !== ':memory:'
+      ? checkpointOffThread(
+          database,
+          file,
+          options.checkpointOffThread === true ? {} : options.checkpointOffThread,
+        )
+      : null;
   const db = new Kysely<Database>({
     dialect: new ImmediateSqliteDialect({ database: withStatementCache(database) }),
   });
-  return { db, dialect, close: () => db.destroy() };
+  return {
+    db,
+    dialect,
+    close: async () => {
+      // The thread's connection first: the last one to close folds the log into the file.
+      await checkpoints?.stop();
+      await db.destroy();
+    },
+  };
 }
 
 export function isUniqueViolation(error: unknown): boolean {

@@ -58,14 +58,15 @@ export interface PlannedReminder {
 }
 
 /**
- * The reminders of shifts that have not begun, as the shifts, their types and their owners' settings stand now.
- * Nothing is kept between plans: a swapped shift reminds its new owner, a deleted one nobody.
+ * The shifts of the days worth looking at, of everyone who asked for reminders. Read from the settings outwards,
+ * so that it costs what those people's few days cost: SQLite, knowing nothing of the tables' sizes, would rather
+ * read every shift of the database to find the few days (the cross join keeps its tables in the order written).
  */
-export async function plannedReminders(db: Db, now: Date): Promise<PlannedReminder[]> {
-  const today = now.toISOString().slice(0, 10);
-  const rows = await db
+export function reminderRows(db: Db, today: string) {
+  return db
     .selectFrom('shift_reminder_settings as r')
-    .innerJoin('shifts as s', 's.user_id', 'r.user_id')
+    .crossJoin('shifts as s')
+    .whereRef('s.user_id', '=', 'r.user_id')
     .innerJoin('shift_types as t', 't.id', 's.shift_type_id')
     .innerJoin('groups as g', 'g.id', 's.group_id')
     .innerJoin('users as u', 'u.id', 'r.user_id')
@@ -83,8 +84,15 @@ export async function plannedReminders(db: Db, now: Date): Promise<PlannedRemind
       'g.province_state_code',
     ])
     .where('s.start_date', '>=', addDays(today, -LOOK_BACK_DAYS))
-    .where('s.start_date', '<=', addDays(today, LOOK_AHEAD_DAYS))
-    .execute();
+    .where('s.start_date', '<=', addDays(today, LOOK_AHEAD_DAYS));
+}
+
+/**
+ * The reminders of shifts that have not begun, as the shifts, their types and their owners' settings stand now.
+ * Nothing is kept between plans: a swapped shift reminds its new owner, a deleted one nobody.
+ */
+export async function plannedReminders(db: Db, now: Date): Promise<PlannedReminder[]> {
+  const rows = await reminderRows(db, now.toISOString().slice(0, 10)).execute();
   const sent = new Set(
     (
       await db
