@@ -22,7 +22,11 @@ describe('the write-ahead log of a serving connection', { skip }, () => {
     const database = new SQLite(file);
     database.pragma('journal_mode = WAL');
     database.exec('create table t (id integer primary key, body text not null)');
-    const checkpoints = checkpointOffThread(database, file, { everyMs: 20, restartAbovePages: 500 });
+    const checkpoints = checkpointOffThread(database, file, {
+      everyMs: 20,
+      retryMs: 5,
+      restartAbovePages: 500,
+    });
     try {
       await checkpoints.ready;
       const insert = database.prepare('insert into t (body) values (?)');

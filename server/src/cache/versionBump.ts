@@ -110,23 +110,23 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
     // A write without a known writer could be anyone's.
     if (reach === 'everyone' || !user) return bumpDataVersion(db);
     if (reach === 'own') return bumpVersions(db, { userIds: [user.id] });
-    const after = await groupIdsOf(db, user.id);
     if (reach === 'parties') {
       const shiftId = swapShiftOf(request);
-      // Before and after: an offer made joins the parties, a swap closed leaves none.
+      // Before and after: an offer made joins the parties, a swap closed leaves none. A swap step leaves the
+      // writer's groups as they were.
       const audience = shiftId === null ? null : await swapAudienceOfShift(db, shiftId);
       const before = request.kestrowAudienceBefore;
       return bumpVersions(db, {
         userIds: [user.id, ...(before?.userIds ?? []), ...(audience?.userIds ?? [])],
         swapListGroupIds: [
-          ...(request.kestrowGroupsBefore ?? []),
-          ...after,
+          ...(request.kestrowGroupsBefore ?? (await groupIdsOf(db, user.id))),
           ...(before?.groupIds ?? []),
           ...(audience?.groupIds ?? []),
         ],
       });
     }
     // Joining or leaving changes the groups: both sides count.
+    const after = await groupIdsOf(db, user.id);
     await bumpVersions(db, {
       userIds: [user.id],
       groupIds: [...(request.kestrowGroupsBefore ?? []), ...after],

@@ -4,6 +4,8 @@ import type SQLite from 'better-sqlite3';
 export interface WalCheckpointOptions {
   /** How often the log is copied back. */
   everyMs?: number;
+  /** How soon to copy the rest when a commit landed during a checkpoint. */
+  retryMs?: number;
   /** Past this many pages of log a checkpoint holds the writers off once, so that the log cannot grow without end. */
   restartAbovePages?: number;
 }
@@ -29,7 +31,8 @@ export function checkpointOffThread(
     execArgv: [],
     workerData: {
       file,
-      everyMs: options.everyMs ?? 200,
+      everyMs: options.everyMs ?? 1000,
+      retryMs: options.retryMs ?? 50,
       restartAbovePages: options.restartAbovePages ?? 4_000,
     },
   });

@@ -73,15 +73,17 @@ export async function enterShift(
   date: string,
   now: Date,
 ): Promise<DomainEvent[]> {
+  // The type and the writer's membership of its group in one read.
   const type = await db
     .selectFrom('shift_types')
-    .select(['id', 'group_id'])
-    .where('id', '=', shiftTypeId)
+    .leftJoin('memberships', (join) =>
+      join.onRef('memberships.group_id', '=', 'shift_types.group_id').on('memberships.user_id', '=', userId),
+    )
+    .select(['shift_types.id', 'shift_types.group_id', 'memberships.user_id as member'])
+    .where('shift_types.id', '=', shiftTypeId)
     .executeTakeFirst();
   if (!type) throw notFound('Shift type not found');
-  if (!(await groupIdsOf(db, userId)).includes(type.group_id)) {
-    throw forbidden('This shift type belongs to a group you are not in');
-  }
+  if (type.member === null) throw forbidden('This shift type belongs to a group you are not in');
   const at = now.toISOString();
   try {
     const ended = await db.transaction().execute(async (trx) => {
