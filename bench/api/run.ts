@@ -128,6 +128,7 @@ const percentile = (sorted: number[], p: number) =>
  */
 async function firstLoads(
   apiUrl: string,
+  serverPid: number | undefined,
   seeded: Seeded,
 ): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'> & { bytes: number }> {
   const url = new URL(apiUrl);
@@ -159,6 +160,8 @@ async function firstLoads(
       );
       request.on('error', reject);
     });
+  const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const benchBefore = process.cpuUsage();
   const started = performance.now();
   await Promise.all(
     Array.from({ length: CONNECTIONS }, async () => {
@@ -166,6 +169,8 @@ async function firstLoads(
     }),
   );
   const seconds = (performance.now() - started) / 1000;
+  const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const bench = process.cpuUsage(benchBefore);
   agent.destroy();
   latencies.sort((a, b) => a - b);
   return {
@@ -173,6 +178,9 @@ async function firstLoads(
     p50: Math.round(percentile(latencies, 50)),
     p99: Math.round(percentile(latencies, 99)),
     failed,
+    serverCores:
+      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+    benchCores: (bench.user + bench.system) / 1e6 / seconds,
     bytes,
   };
 }
@@ -217,7 +225,7 @@ async function runCase(
     try {
       for (const load of group.loads) {
         if (load === 'calendar, first load') {
-          const { bytes, ...result } = await firstLoads(server.apiUrl, seeded);
+          const { bytes, ...result } = await firstLoads(server.apiUrl, server.child.pid, seeded);
           const row = { db, size, processes, load, ...result };
           rows.push(row);
           print(row);
