@@ -1,5 +1,6 @@
 import type { Measurement } from '../measurement';
 import { loadFirstScreen, median, openCold, type LoadFigures } from '../pageLoad';
+import { startProfile, startTrace, stopProfile, stopTrace } from '../profile';
 
 const LOADS = 7;
 
@@ -10,8 +11,18 @@ export const firstScreen: Measurement = {
     for (let i = 0; i < LOADS; i += 1) {
       for (const app of i % 2 ? [blank, kestrow] : [kestrow, blank]) {
         const open = await openCold(browser, app);
+        // BENCH_PROFILE / BENCH_TRACE: the last cold load of Kestrow, from before the page is asked for.
+        const recorded = i === LOADS - 1 && app.name === 'kestrow';
         try {
+          if (recorded) {
+            await startProfile(open.cdp);
+            await startTrace(browser, open.page);
+          }
           figures[app.name].push(await loadFirstScreen(open));
+          if (recorded) {
+            await stopTrace(browser, 'first-screen');
+            await stopProfile(open.cdp, 'first-screen');
+          }
         } finally {
           await open.close();
         }

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connect';
+import { compiledOnce } from '../db/compiledOnce';
 
 /**
  * Saved answers are valid for the versions they were built at: the whole database's counter (moved on by writes
@@ -37,23 +38,32 @@ export function versionText(kind: AnswerKind, rows: readonly VersionRow[]): stri
   return text;
 }
 
-/** The versions one person's answers of a kind depend on, as one text; it changes whenever any of them moves. */
-export async function answerVersion(db: Db, userId: number, kind: AnswerKind = 'own'): Promise<string> {
-  const { rows } =
-    kind === 'own'
-      ? await sql<VersionRow>`
+const versionQueries: Record<AnswerKind, (db: Db, parameters: readonly unknown[]) => Promise<VersionRow[]>> =
+  {
+    own: compiledOnce((db) => ({
+      compile: () =>
+        sql<VersionRow>`
     SELECT -1 AS g, version FROM data_version WHERE id = 1
-    UNION ALL SELECT 0 AS g, version FROM user_versions WHERE user_id = ${userId}
+    UNION ALL SELECT 0 AS g, version FROM user_versions WHERE user_id = ${0}
     UNION ALL SELECT m.group_id AS g, coalesce(v.version, 0) AS version
       FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
-      WHERE m.user_id = ${userId}
-    ORDER BY g`.execute(db)
-      : await sql<VersionRow>`
+      WHERE m.user_id = ${0}
+    ORDER BY g`.compile(db),
+    })),
+    swapList: compiledOnce((db) => ({
+      compile: () =>
+        sql<VersionRow>`
     SELECT -1 AS g, version FROM data_version WHERE id = 1
     UNION ALL SELECT m.group_id AS g, coalesce(v.swap_list_version, 0) AS version
       FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
-      WHERE m.user_id = ${userId}
-    ORDER BY g`.execute(db);
+      WHERE m.user_id = ${0}
+    ORDER BY g`.compile(db),
+    })),
+  };
+
+/** The versions one person's answers of a kind depend on, as one text; it changes whenever any of them moves. */
+export async function answerVersion(db: Db, userId: number, kind: AnswerKind = 'own'): Promise<string> {
+  const rows = await versionQueries[kind](db, kind === 'own' ? [userId, userId] : [userId]);
   return versionText(kind, rows);
 }
 

@@ -1,10 +1,12 @@
 import { CompiledQuery } from 'kysely';
 import type { Compilable } from 'kysely';
 import type { Db } from './connect';
+import { nameStatement } from './namedStatements';
 
 /**
  * A query of fixed shape that runs on every request, built and compiled once per database: only its
- * parameters change. The builder's placeholders must be given in the order they appear.
+ * parameters change, and PostgreSQL prepares it once per connection. The builder's placeholders must be given in
+ * the order they appear.
  */
 export function compiledOnce<R>(
   build: (db: Db) => Compilable<R>,
@@ -15,6 +17,7 @@ export function compiledOnce<R>(
     if (!query) {
       query = build(db).compile();
       compiled.set(db, query);
+      nameStatement(query.sql);
     }
     if (query.parameters.length !== parameters.length) {
       throw new Error(`the query takes ${query.parameters.length} parameters, got ${parameters.length}`);

@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import type { Database } from './types';
 import { ImmediateSqliteDialect } from './sqliteDialect';
 import { withStatementCache } from './statementCache';
+import { sendNamedStatements } from './namedStatements';
 import { checkpointOffThread } from './walCheckpoints';
 import type { WalCheckpointOptions } from './walCheckpoints';
 
@@ -47,6 +48,7 @@ export function connect(url: string, options: ConnectOptions = {}): Connection {
       max: options.poolSize ?? 10,
       ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
     });
+    pool.on('connect', sendNamedStatements);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect, schema: options.schema, url, close: () => db.destroy() };
   }
