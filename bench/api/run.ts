@@ -9,6 +9,7 @@
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
 //   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
+//   BENCH_WRITE_KINDS  the writes of the "+ writes" loads, e.g. "shift" (default "note,shift,swap", in turn)
 //
 // Each load also prints the CPU the server processes and the load generator used, in cores.
 import fs from 'node:fs';
