@@ -37,10 +37,15 @@ export const loginToHeader: Measurement = {
           await startTrace(browser, page);
         }
         await tapCentre(page, login);
-        await page.waitForFunction(() => {
-          const bench = (window as unknown as { __bench: PageBench }).__bench;
-          return (bench.seen['header-menu'] ?? -1) > 0;
-        });
+        // The page notes the time itself; asked in every frame, the question would add to the frames timed.
+        await page.waitForFunction(
+          () => {
+            const bench = (window as unknown as { __bench: PageBench }).__bench;
+            return (bench.seen['header-menu'] ?? -1) > 0;
+          },
+          undefined,
+          { polling: 100 },
+        );
         if (last) {
           await stopTrace(browser, 'login-to-header');
           await stopProfile(open.cdp, 'login-to-header');
