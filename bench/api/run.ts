@@ -10,7 +10,8 @@
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
 //   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
 //
-// Each load also prints the CPU the server processes and the load generator used, in cores.
+// Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
+// in cores.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -23,7 +24,7 @@ import { migrateToLatest } from '../../server/src/db/migrate';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 import { cpuSecondsOfTree } from './cpu';
-import { freshPostgres } from './processes';
+import { freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
@@ -60,8 +61,9 @@ interface Row {
   p50: number;
   p99: number;
   failed: number;
-  /** Cores busy on average during the load: the server's processes, the load generator. */
+  /** Cores busy on average during the load: the server's processes, the database's, the load generator. */
   serverCores?: number | null;
+  databaseCores?: number | null;
   benchCores?: number;
 }
 const rows: Row[] = [];
@@ -77,6 +79,7 @@ function chosen(name: string, filter: string | undefined): boolean {
 async function measure(
   apiUrl: string,
   serverPid: number | undefined,
+  databasePid: number | null,
   planFile: string,
   seeded: Seeded,
   load: Load,
@@ -94,6 +97,7 @@ async function measure(
   );
   process.env.KESTROW_BENCH_PLAN = planFile;
   const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const benchBefore = process.cpuUsage();
   const started = process.hrtime.bigint();
   const result = await autocannon({
@@ -105,6 +109,7 @@ async function measure(
   });
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   return {
     rps: result.requests.average,
@@ -113,6 +118,8 @@ async function measure(
     failed: result.non2xx + result.errors,
     serverCores:
       serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+    databaseCores:
+      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / seconds,
     benchCores: (bench.user + bench.system) / 1e6 / seconds,
   };
 }
@@ -129,6 +136,7 @@ const percentile = (sorted: number[], p: number) =>
 async function firstLoads(
   apiUrl: string,
   serverPid: number | undefined,
+  databasePid: number | null,
   seeded: Seeded,
 ): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'> & { bytes: number }> {
   const url = new URL(apiUrl);
@@ -161,6 +169,7 @@ async function firstLoads(
       request.on('error', reject);
     });
   const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const benchBefore = process.cpuUsage();
   const started = performance.now();
   await Promise.all(
@@ -170,6 +179,7 @@ async function firstLoads(
   );
   const seconds = (performance.now() - started) / 1000;
   const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   agent.destroy();
   latencies.sort((a, b) => a - b);
@@ -180,6 +190,8 @@ async function firstLoads(
     failed,
     serverCores:
       serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+    databaseCores:
+      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / seconds,
     benchCores: (bench.user + bench.system) / 1e6 / seconds,
     bytes,
   };
@@ -188,8 +200,20 @@ async function firstLoads(
 function print(row: Row): void {
   const name = `${row.db} ${row.size}, ${row.processes} proc`;
   console.log(
-    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'}, load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${row.failed ? `  (${row.failed} failed)` : ''}`,
+    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'},${row.databaseCores == null ? '' : ` database ${row.databaseCores.toFixed(1)},`} load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${perRequest(row)}${row.failed ? `  (${row.failed} failed)` : ''}`,
   );
+}
+
+/** CPU per request, in µs: what decides how far more processes can go on the cores there are. */
+function perRequest(row: Row): string {
+  const us = (cores: number | null | undefined) =>
+    cores == null || row.rps === 0 ? null : Math.round((cores / row.rps) * 1e6);
+  const parts = [
+    ['server', us(row.serverCores)],
+    ['database', us(row.databaseCores)],
+    ['generator', us(row.benchCores)],
+  ].filter(([, value]) => value !== null);
+  return parts.length === 0 ? '' : `; µs/req ${parts.map(([name, value]) => `${name} ${value}`).join(', ')}`;
 }
 
 async function runCase(
@@ -216,6 +240,7 @@ async function runCase(
   for (const group of groups) {
     if (group.loads.length === 0) continue;
     const profiles = process.env.BENCH_CPU_PROF;
+    const databasePid = db === 'postgres' ? await postmasterOf(databaseUrl) : null;
     const server = await startServerProcess({
       databaseUrl,
       workers: processes,
@@ -225,7 +250,7 @@ async function runCase(
     try {
       for (const load of group.loads) {
         if (load === 'calendar, first load') {
-          const { bytes, ...result } = await firstLoads(server.apiUrl, server.child.pid, seeded);
+          const { bytes, ...result } = await firstLoads(server.apiUrl, server.child.pid, databasePid, seeded);
           const row = { db, size, processes, load, ...result };
           rows.push(row);
           print(row);
@@ -240,7 +265,7 @@ async function runCase(
           size,
           processes,
           load,
-          ...(await measure(server.apiUrl, server.child.pid, planFile, seeded, load)),
+          ...(await measure(server.apiUrl, server.child.pid, databasePid, planFile, seeded, load)),
         };
         rows.push(row);
         print(row);
