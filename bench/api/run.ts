@@ -9,6 +9,8 @@
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
 //   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
+//   BENCH_WARMUP     seconds of calendar loads, not counted, after the first loads (default 3; 0 for none)
+//   BENCH_GENERATOR  "autocannon" for the earlier load generator, which costs the machine about twice the CPU
 //
 // Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
 // in cores.
@@ -24,6 +26,7 @@ import { migrateToLatest } from '../../server/src/db/migrate';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 import { cpuSecondsOfTree } from './cpu';
+import { generate } from './generator';
 import { freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
@@ -31,6 +34,8 @@ import type { Dataset, Seeded } from './seed';
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 50;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+const GENERATOR = process.env.BENCH_GENERATOR ?? 'lean';
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
 const DATASETS: Record<string, Dataset> = {
   '20k': { groups: 1, membersPerGroup: 40, days: 487 },
   '2M': { groups: 100, membersPerGroup: 40, days: 487 },
@@ -83,6 +88,7 @@ async function measure(
   planFile: string,
   seeded: Seeded,
   load: Load,
+  seconds = DURATION,
 ): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'>> {
   const url = new URL(apiUrl);
   fs.writeFileSync(
@@ -100,27 +106,34 @@ async function measure(
   const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const benchBefore = process.cpuUsage();
   const started = process.hrtime.bigint();
-  const result = await autocannon({
-    url: url.origin,
-    connections: CONNECTIONS,
-    duration: DURATION,
-    workers: WORKERS,
-    requests: [{ setupRequest: PHONES }],
-  });
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const result =
+    GENERATOR === 'autocannon'
+      ? await autocannon({
+          url: url.origin,
+          connections: CONNECTIONS,
+          duration: seconds,
+          workers: WORKERS,
+          requests: [{ setupRequest: PHONES }],
+        }).then((r) => ({
+          rps: r.requests.average,
+          p50: r.latency.p50,
+          p99: r.latency.p99,
+          failed: r.non2xx + r.errors,
+        }))
+      : await generate({ origin: url.origin, connections: CONNECTIONS, seconds, threads: WORKERS }).then(
+          (r) => ({ rps: r.rps, p50: r.p50, p99: r.p99, failed: r.non2xx + r.errors }),
+        );
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
   const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
   const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failed: result.non2xx + result.errors,
+    ...result,
     serverCores:
-      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / elapsed,
     databaseCores:
-      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / seconds,
-    benchCores: (bench.user + bench.system) / 1e6 / seconds,
+      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / elapsed,
+    benchCores: (bench.user + bench.system) / 1e6 / elapsed,
   };
 }
 
@@ -258,6 +271,23 @@ async function runCase(
           console.log(
             `  ${''.padEnd(20)} saved answers: ${seeded.users.length} calendars × ${(bytes / seeded.users.length / 1024).toFixed(1)} KB = ${(bytes / 1024 / 1024).toFixed(1)} MB of a ${(budget / 1024 / 1024).toFixed(0)} MB budget${bytes > budget ? ' (do not fit)' : ''}`,
           );
+          // The servers of a ward have run for hours: each process has met every member and compiled its code.
+          // The pass above reaches each member on one process only; a few seconds of the timed loads' own walk,
+          // not counted, bring every process to where a day's use would.
+          if (WARMUP > 0) {
+            const warm = await measure(
+              server.apiUrl,
+              server.child.pid,
+              databasePid,
+              planFile,
+              seeded,
+              'calendar',
+              WARMUP,
+            );
+            console.log(
+              `  ${''.padEnd(20)} warm-up, not counted: ${WARMUP} s of calendar loads, ${warm.rps.toFixed(0)} req/s${perRequest({ ...row, ...warm })}`,
+            );
+          }
           continue;
         }
         const row = {
@@ -356,7 +386,7 @@ async function main(): Promise<void> {
   const postgres = process.env.DATABASE_URL?.startsWith('postgres') ?? false;
   try {
     console.log(
-      `autocannon: ${CONNECTIONS} connections, ${DURATION} s per load, loopback; load average ${os
+      `${GENERATOR === 'autocannon' ? 'autocannon' : 'load generator'}: ${CONNECTIONS} connections, ${DURATION} s per load, loopback; load average ${os
         .loadavg()
         .map((l) => l.toFixed(1))
         .join(' ')}, ${os.cpus().length} cores\n`,
