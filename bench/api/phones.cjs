@@ -27,14 +27,23 @@ function write(path, user, body) {
   };
 }
 
+// Which writes, in turn: all three kinds unless BENCH_WRITE_KINDS names some ("note", "shift", "swap"), so that
+// the cost of each kind can be measured on its own.
+const WRITE_KINDS = (process.env.BENCH_WRITE_KINDS || 'note,shift,swap')
+  .split(',')
+  .map((kind) => kind.trim());
+for (const kind of WRITE_KINDS) {
+  if (!['note', 'shift', 'swap'].includes(kind)) throw new Error(`BENCH_WRITE_KINDS: unknown kind "${kind}"`);
+}
+
 // Notes, shift changes and swap steps in turn, each by a member of any group.
 function aWrite(user) {
   writes += 1;
   const day = writeDays[writes % writeDays.length];
-  switch (writes % 3) {
-    case 0:
+  switch (WRITE_KINDS[writes % WRITE_KINDS.length]) {
+    case 'note':
       return write(`${prefix}/notes/create_or_update`, user, { date: day, contents: `note ${writes}` });
-    case 1:
+    case 'shift':
       return write(`${prefix}/shifts/add_or_edit`, user, {
         shiftTypeId: user.typeIds[writes % 2],
         date: day,

@@ -11,6 +11,7 @@
 //   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
 //   BENCH_WARMUP     seconds of calendar loads, not counted, after the first loads (default 3; 0 for none)
 //   BENCH_GENERATOR  "autocannon" for the earlier load generator, which costs the machine about twice the CPU
+//   BENCH_WRITE_KINDS  the writes of the "+ writes" loads, e.g. "shift" (default "note,shift,swap", in turn)
 //
 // Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
 // in cores.

@@ -7,6 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
 import { Pieces } from '../src/json/pieces';
 import { answerVersion, bumpDataVersion } from '../src/cache/dataVersion';
+import type { AnswerKind } from '../src/cache/dataVersion';
+import { userAndVersionOfToken } from '../src/auth/tokenAndVersion';
 import { chooseEncoding } from '../src/cache/savedAnswers';
 import { clampWidth } from '../src/domain/pictures';
 import { availableShiftList, offerList, ownShiftList } from '../src/domain/swapLists';
@@ -343,20 +345,30 @@ describe('the calendar seen from two server processes on one database', () => {
         false,
       ],
     ];
+    // Saved answers are stored under one read of the versions and served under the sign-in check's: both must
+    // give the same text, after every kind of write.
+    const versionOf = async (kind: AnswerKind, write: string) => {
+      const stored = await answerVersion(db, w.member.id, kind);
+      const signedIn = await userAndVersionOfToken(
+        db,
+        w.member.token,
+        t.clock.now,
+        t.config.tokenIdleDays,
+        kind,
+      );
+      assert.equal(signedIn?.version, stored, `${write}: ${kind} versions read at sign-in`);
+      return stored;
+    };
     for (const [write, run, own, swapList] of cases) {
-      const before = [await answerVersion(db, w.member.id), await answerVersion(db, w.member.id, 'swapList')];
+      const before = [await versionOf('own', write), await versionOf('swapList', write)];
       const answer = await run();
       assert.equal(
         answer.status,
         write === 'a write turned away' ? 403 : 200,
         `${write}: ${JSON.stringify(answer)}`,
       );
-      assert.equal((await answerVersion(db, w.member.id)) !== before[0], own, `${write}: own answers`);
-      assert.equal(
-        (await answerVersion(db, w.member.id, 'swapList')) !== before[1],
-        swapList,
-        `${write}: swap list`,
-      );
+      assert.equal((await versionOf('own', write)) !== before[0], own, `${write}: own answers`);
+      assert.equal((await versionOf('swapList', write)) !== before[1], swapList, `${write}: swap list`);
     }
   });
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connect';
 import { compiledOnce } from '../db/compiledOnce';
-import { versionText } from '../cache/dataVersion';
+import { versionRows, versionText } from '../cache/dataVersion';
 import type { AnswerKind, VersionRow } from '../cache/dataVersion';
 import { hashToken, stillValidUser } from './tokens';
 import type { TokenUserRow, UserRow } from './tokens';
@@ -14,24 +14,16 @@ const signedIn = `
     FROM tokens INNER JOIN users ON users.id = tokens.user_id
     WHERE tokens.token_hash = `;
 
+const signedInWith = (kind: AnswerKind) =>
+  compiledOnce((db) => ({
+    compile: () =>
+      sql<Row>`${sql.raw(signedIn)}${''})
+    ${sql.raw(versionRows(kind, 't.*, '))}`.compile(db),
+  }));
+
 const queries: Record<AnswerKind, (db: Db, parameters: readonly unknown[]) => Promise<Row[]>> = {
-  own: compiledOnce((db) => ({
-    compile: () =>
-      sql<Row>`${sql.raw(signedIn)}${''})
-    SELECT t.*, -1 AS g, coalesce(d.version, 0) AS version FROM t LEFT JOIN data_version d ON d.id = 1
-    UNION ALL SELECT t.*, 0 AS g, u.version AS version FROM t INNER JOIN user_versions u ON u.user_id = t.id
-    UNION ALL SELECT t.*, m.group_id AS g, coalesce(v.version, 0) AS version
-      FROM t INNER JOIN memberships m ON m.user_id = t.id LEFT JOIN group_versions v ON v.group_id = m.group_id
-    ORDER BY g`.compile(db),
-  })),
-  swapList: compiledOnce((db) => ({
-    compile: () =>
-      sql<Row>`${sql.raw(signedIn)}${''})
-    SELECT t.*, -1 AS g, coalesce(d.version, 0) AS version FROM t LEFT JOIN data_version d ON d.id = 1
-    UNION ALL SELECT t.*, m.group_id AS g, coalesce(v.swap_list_version, 0) AS version
-      FROM t INNER JOIN memberships m ON m.user_id = t.id LEFT JOIN group_versions v ON v.group_id = m.group_id
-    ORDER BY g`.compile(db),
-  })),
+  own: signedInWith('own'),
+  swapList: signedInWith('swapList'),
 };
 
 type Row = TokenUserRow & VersionRow;

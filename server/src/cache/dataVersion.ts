@@ -38,32 +38,41 @@ export function versionText(kind: AnswerKind, rows: readonly VersionRow[]): stri
   return text;
 }
 
+/**
+ * The rows of versions an answer of the kind depends on, for the person `t.id` of the `WITH t AS (…)` the caller
+ * puts before it, each row led by `carried` (columns of `t` to take along). The one source of both the versions
+ * query below and the sign-in check that reads them along: were they to differ, a write that moves only what one
+ * of them leaves out would leave saved answers looking current.
+ */
+export function versionRows(kind: AnswerKind, carried = ''): string {
+  const groups = kind === 'own' ? 'v.version' : 'v.swap_list_version';
+  return [
+    `SELECT ${carried}-1 AS g, coalesce(d.version, 0) AS version FROM t LEFT JOIN data_version d ON d.id = 1`,
+    ...(kind === 'own'
+      ? [
+          `SELECT ${carried}0 AS g, u.version AS version FROM t INNER JOIN user_versions u ON u.user_id = t.id`,
+        ]
+      : []),
+    `SELECT ${carried}m.group_id AS g, coalesce(${groups}, 0) AS version
+      FROM t INNER JOIN memberships m ON m.user_id = t.id LEFT JOIN group_versions v ON v.group_id = m.group_id`,
+  ]
+    .join('\n    UNION ALL ')
+    .concat('\n    ORDER BY g');
+}
+
+const versionsOf = (kind: AnswerKind) =>
+  compiledOnce((db) => ({
+    compile: () =>
+      sql<VersionRow>`WITH t AS (SELECT CAST(${0} AS INTEGER) AS id)
+    ${sql.raw(versionRows(kind))}`.compile(db),
+  }));
+
 const versionQueries: Record<AnswerKind, (db: Db, parameters: readonly unknown[]) => Promise<VersionRow[]>> =
-  {
-    own: compiledOnce((db) => ({
-      compile: () =>
-        sql<VersionRow>`
-    SELECT -1 AS g, version FROM data_version WHERE id = 1
-    UNION ALL SELECT 0 AS g, version FROM user_versions WHERE user_id = ${0}
-    UNION ALL SELECT m.group_id AS g, coalesce(v.version, 0) AS version
-      FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
-      WHERE m.user_id = ${0}
-    ORDER BY g`.compile(db),
-    })),
-    swapList: compiledOnce((db) => ({
-      compile: () =>
-        sql<VersionRow>`
-    SELECT -1 AS g, version FROM data_version WHERE id = 1
-    UNION ALL SELECT m.group_id AS g, coalesce(v.swap_list_version, 0) AS version
-      FROM memberships m LEFT JOIN group_versions v ON v.group_id = m.group_id
-      WHERE m.user_id = ${0}
-    ORDER BY g`.compile(db),
-    })),
-  };
+  { own: versionsOf('own'), swapList: versionsOf('swapList') };
 
 /** The versions one person's answers of a kind depend on, as one text; it changes whenever any of them moves. */
 export async function answerVersion(db: Db, userId: number, kind: AnswerKind = 'own'): Promise<string> {
-  const rows = await versionQueries[kind](db, kind === 'own' ? [userId, userId] : [userId]);
+  const rows = await versionQueries[kind](db, [userId]);
   return versionText(kind, rows);
 }
 
