@@ -46,16 +46,25 @@ const observerScript = `
     for (const entry of list.getEntries()) window.__bench.shifts.push({ at: entry.startTime, value: entry.value });
   }).observe({ type: 'layout-shift', buffered: true });
   addEventListener('pointerdown', () => window.__bench.taps.push(performance.now()), true);
-  const watch = () => {
+  // Checked once a frame, in the frame's own callbacks: a check after every change would make the browser
+  // work out styles the page itself has not asked for yet. The frame's layout is counted with it.
+  let checking = false;
+  const check = () => {
+    checking = false;
     for (const id of ['header-menu']) {
       if (window.__bench.seen[id] !== undefined) continue;
       // Drawn hidden beforehand counts only once it is shown.
       const element = document.querySelector('[data-testid="' + id + '"]');
       if (element && element.checkVisibility()) {
-        window.__bench.seen[id] = -1;
-        requestAnimationFrame(() => { window.__bench.seen[id] = performance.now(); });
+        element.getBoundingClientRect();
+        window.__bench.seen[id] = performance.now();
       }
     }
+  };
+  const watch = () => {
+    if (checking) return;
+    checking = true;
+    requestAnimationFrame(check);
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 `;

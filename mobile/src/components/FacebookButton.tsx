@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logInWithFacebook } from '../api/session';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { colors, fontSize, sizes, spacing } from '../theme';
 import { Icon } from './Icon';
 
 /** Signs in with Facebook, or connects it when someone is signed in; the operation tells which. */
 export function FacebookButton({ label }: { label: string }) {
-  const user = useAppSelector((state) => state.users.user);
   const dispatch = useAppDispatch();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void dispatch(logInWithFacebook(user))}
+      // The user is read when pressed: a button redrawn whenever the user is set would slow the sign-in.
+      onPress={() => void dispatch((next, getState) => next(logInWithFacebook(getState().users.user)))}
       testID="facebook-button"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
