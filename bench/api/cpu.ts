@@ -35,3 +35,13 @@ export function cpuSecondsOfTree(pid: number): number | null {
     for (const [child, stat] of all) if (stat.parent === tree[i]) tree.push(child);
   return tree.reduce((sum, p) => sum + (all.get(p)?.ticks ?? 0), 0) / TICKS_PER_SECOND;
 }
+
+/** The parent of `pid`, from /proc; null where there is none or it cannot be read. */
+export function parentOf(pid: number): number | null {
+  try {
+    const text = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(text.slice(text.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,6 @@
 // Fresh databases for both API benchmarks; the servers run through the tests' own server starter.
 import pg from 'pg';
+import { parentOf } from './cpu';
 
 /** An empty database of that name on the PostgreSQL server of `adminUrl`; its address. */
 export async function freshPostgres(adminUrl: string, name: string): Promise<string> {
@@ -12,4 +13,19 @@ export async function freshPostgres(adminUrl: string, name: string): Promise<str
   const target = new URL(adminUrl);
   target.pathname = `/${name}`;
   return target.toString();
+}
+
+/**
+ * The PostgreSQL server's main process, when it runs on this machine: its backends are its children, so the CPU of
+ * its tree is what the database spent. Null when it cannot be seen from here.
+ */
+export async function postmasterOf(url: string): Promise<number | null> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+    return parentOf(rows[0].pid);
+  } finally {
+    await client.end();
+  }
 }

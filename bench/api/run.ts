@@ -9,9 +9,12 @@
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
 //   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
+//   BENCH_WARMUP     seconds of calendar loads, not counted, after the first loads (default 3; 0 for none)
+//   BENCH_GENERATOR  "autocannon" for the earlier load generator, which costs the machine about twice the CPU
 //   BENCH_WRITE_KINDS  the writes of the "+ writes" loads, e.g. "shift" (default "note,shift,swap", in turn)
 //
-// Each load also prints the CPU the server processes and the load generator used, in cores.
+// Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
+// in cores.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -24,13 +27,16 @@ import { migrateToLatest } from '../../server/src/db/migrate';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 import { cpuSecondsOfTree } from './cpu';
-import { freshPostgres } from './processes';
+import { generate } from './generator';
+import { freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 50;
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+const GENERATOR = process.env.BENCH_GENERATOR ?? 'lean';
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
 const DATASETS: Record<string, Dataset> = {
   '20k': { groups: 1, membersPerGroup: 40, days: 487 },
   '2M': { groups: 100, membersPerGroup: 40, days: 487 },
@@ -61,8 +67,9 @@ interface Row {
   p50: number;
   p99: number;
   failed: number;
-  /** Cores busy on average during the load: the server's processes, the load generator. */
+  /** Cores busy on average during the load: the server's processes, the database's, the load generator. */
   serverCores?: number | null;
+  databaseCores?: number | null;
   benchCores?: number;
 }
 const rows: Row[] = [];
@@ -78,9 +85,11 @@ function chosen(name: string, filter: string | undefined): boolean {
 async function measure(
   apiUrl: string,
   serverPid: number | undefined,
+  databasePid: number | null,
   planFile: string,
   seeded: Seeded,
   load: Load,
+  seconds = DURATION,
 ): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'>> {
   const url = new URL(apiUrl);
   fs.writeFileSync(
@@ -95,26 +104,37 @@ async function measure(
   );
   process.env.KESTROW_BENCH_PLAN = planFile;
   const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const benchBefore = process.cpuUsage();
   const started = process.hrtime.bigint();
-  const result = await autocannon({
-    url: url.origin,
-    connections: CONNECTIONS,
-    duration: DURATION,
-    workers: WORKERS,
-    requests: [{ setupRequest: PHONES }],
-  });
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const result =
+    GENERATOR === 'autocannon'
+      ? await autocannon({
+          url: url.origin,
+          connections: CONNECTIONS,
+          duration: seconds,
+          workers: WORKERS,
+          requests: [{ setupRequest: PHONES }],
+        }).then((r) => ({
+          rps: r.requests.average,
+          p50: r.latency.p50,
+          p99: r.latency.p99,
+          failed: r.non2xx + r.errors,
+        }))
+      : await generate({ origin: url.origin, connections: CONNECTIONS, seconds, threads: WORKERS }).then(
+          (r) => ({ rps: r.rps, p50: r.p50, p99: r.p99, failed: r.non2xx + r.errors }),
+        );
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
   const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failed: result.non2xx + result.errors,
+    ...result,
     serverCores:
-      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
-    benchCores: (bench.user + bench.system) / 1e6 / seconds,
+      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / elapsed,
+    databaseCores:
+      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / elapsed,
+    benchCores: (bench.user + bench.system) / 1e6 / elapsed,
   };
 }
 
@@ -130,6 +150,7 @@ const percentile = (sorted: number[], p: number) =>
 async function firstLoads(
   apiUrl: string,
   serverPid: number | undefined,
+  databasePid: number | null,
   seeded: Seeded,
 ): Promise<Omit<Row, 'db' | 'size' | 'processes' | 'load'> & { bytes: number }> {
   const url = new URL(apiUrl);
@@ -162,6 +183,7 @@ async function firstLoads(
       request.on('error', reject);
     });
   const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const benchBefore = process.cpuUsage();
   const started = performance.now();
   await Promise.all(
@@ -171,6 +193,7 @@ async function firstLoads(
   );
   const seconds = (performance.now() - started) / 1000;
   const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
+  const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   agent.destroy();
   latencies.sort((a, b) => a - b);
@@ -181,6 +204,8 @@ async function firstLoads(
     failed,
     serverCores:
       serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
+    databaseCores:
+      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / seconds,
     benchCores: (bench.user + bench.system) / 1e6 / seconds,
     bytes,
   };
@@ -189,8 +214,20 @@ async function firstLoads(
 function print(row: Row): void {
   const name = `${row.db} ${row.size}, ${row.processes} proc`;
   console.log(
-    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'}, load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${row.failed ? `  (${row.failed} failed)` : ''}`,
+    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'},${row.databaseCores == null ? '' : ` database ${row.databaseCores.toFixed(1)},`} load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${perRequest(row)}${row.failed ? `  (${row.failed} failed)` : ''}`,
   );
+}
+
+/** CPU per request, in µs: what decides how far more processes can go on the cores there are. */
+function perRequest(row: Row): string {
+  const us = (cores: number | null | undefined) =>
+    cores == null || row.rps === 0 ? null : Math.round((cores / row.rps) * 1e6);
+  const parts = [
+    ['server', us(row.serverCores)],
+    ['database', us(row.databaseCores)],
+    ['generator', us(row.benchCores)],
+  ].filter(([, value]) => value !== null);
+  return parts.length === 0 ? '' : `; µs/req ${parts.map(([name, value]) => `${name} ${value}`).join(', ')}`;
 }
 
 async function runCase(
@@ -217,6 +254,7 @@ async function runCase(
   for (const group of groups) {
     if (group.loads.length === 0) continue;
     const profiles = process.env.BENCH_CPU_PROF;
+    const databasePid = db === 'postgres' ? await postmasterOf(databaseUrl) : null;
     const server = await startServerProcess({
       databaseUrl,
       workers: processes,
@@ -226,7 +264,7 @@ async function runCase(
     try {
       for (const load of group.loads) {
         if (load === 'calendar, first load') {
-          const { bytes, ...result } = await firstLoads(server.apiUrl, server.child.pid, seeded);
+          const { bytes, ...result } = await firstLoads(server.apiUrl, server.child.pid, databasePid, seeded);
           const row = { db, size, processes, load, ...result };
           rows.push(row);
           print(row);
@@ -234,6 +272,23 @@ async function runCase(
           console.log(
             `  ${''.padEnd(20)} saved answers: ${seeded.users.length} calendars × ${(bytes / seeded.users.length / 1024).toFixed(1)} KB = ${(bytes / 1024 / 1024).toFixed(1)} MB of a ${(budget / 1024 / 1024).toFixed(0)} MB budget${bytes > budget ? ' (do not fit)' : ''}`,
           );
+          // The servers of a ward have run for hours: each process has met every member and compiled its code.
+          // The pass above reaches each member on one process only; a few seconds of the timed loads' own walk,
+          // not counted, bring every process to where a day's use would.
+          if (WARMUP > 0) {
+            const warm = await measure(
+              server.apiUrl,
+              server.child.pid,
+              databasePid,
+              planFile,
+              seeded,
+              'calendar',
+              WARMUP,
+            );
+            console.log(
+              `  ${''.padEnd(20)} warm-up, not counted: ${WARMUP} s of calendar loads, ${warm.rps.toFixed(0)} req/s${perRequest({ ...row, ...warm })}`,
+            );
+          }
           continue;
         }
         const row = {
@@ -241,7 +296,7 @@ async function runCase(
           size,
           processes,
           load,
-          ...(await measure(server.apiUrl, server.child.pid, planFile, seeded, load)),
+          ...(await measure(server.apiUrl, server.child.pid, databasePid, planFile, seeded, load)),
         };
         rows.push(row);
         print(row);
@@ -332,7 +387,7 @@ async function main(): Promise<void> {
   const postgres = process.env.DATABASE_URL?.startsWith('postgres') ?? false;
   try {
     console.log(
-      `autocannon: ${CONNECTIONS} connections, ${DURATION} s per load, loopback; load average ${os
+      `${GENERATOR === 'autocannon' ? 'autocannon' : 'load generator'}: ${CONNECTIONS} connections, ${DURATION} s per load, loopback; load average ${os
         .loadavg()
         .map((l) => l.toFixed(1))
         .join(' ')}, ${os.cpus().length} cores\n`,
