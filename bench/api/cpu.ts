@@ -45,3 +45,12 @@ export function parentOf(pid: number): number | null {
     return null;
   }
 }
+
+/** Starts counting the CPU of `pid`'s tree; the meter gives the cores it kept busy on average over `seconds`. */
+export function cpuMeter(pid: number | null | undefined): (seconds: number) => number | null {
+  const before = pid == null ? null : cpuSecondsOfTree(pid);
+  return (seconds) => {
+    const after = pid == null || before === null ? null : cpuSecondsOfTree(pid);
+    return before === null || after === null ? null : (after - before) / seconds;
+  };
+}

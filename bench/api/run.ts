@@ -26,7 +26,7 @@ import { connect } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
-import { cpuSecondsOfTree } from './cpu';
+import { cpuMeter } from './cpu';
 import { generate } from './generator';
 import { freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
@@ -103,8 +103,8 @@ async function measure(
     }),
   );
   process.env.KESTROW_BENCH_PLAN = planFile;
-  const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
-  const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
+  const serverCores = cpuMeter(serverPid);
+  const databaseCores = cpuMeter(databasePid);
   const benchBefore = process.cpuUsage();
   const started = process.hrtime.bigint();
   const result =
@@ -125,15 +125,11 @@ async function measure(
           (r) => ({ rps: r.rps, p50: r.p50, p99: r.p99, failed: r.non2xx + r.errors }),
         );
   const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
-  const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
-  const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   return {
     ...result,
-    serverCores:
-      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / elapsed,
-    databaseCores:
-      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / elapsed,
+    serverCores: serverCores(elapsed),
+    databaseCores: databaseCores(elapsed),
     benchCores: (bench.user + bench.system) / 1e6 / elapsed,
   };
 }
@@ -182,8 +178,8 @@ async function firstLoads(
       );
       request.on('error', reject);
     });
-  const serverBefore = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
-  const databaseBefore = databasePid === null ? null : cpuSecondsOfTree(databasePid);
+  const serverCores = cpuMeter(serverPid);
+  const databaseCores = cpuMeter(databasePid);
   const benchBefore = process.cpuUsage();
   const started = performance.now();
   await Promise.all(
@@ -192,8 +188,6 @@ async function firstLoads(
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  const serverAfter = serverPid === undefined ? null : cpuSecondsOfTree(serverPid);
-  const databaseAfter = databasePid === null ? null : cpuSecondsOfTree(databasePid);
   const bench = process.cpuUsage(benchBefore);
   agent.destroy();
   latencies.sort((a, b) => a - b);
@@ -202,10 +196,8 @@ async function firstLoads(
     p50: Math.round(percentile(latencies, 50)),
     p99: Math.round(percentile(latencies, 99)),
     failed,
-    serverCores:
-      serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / seconds,
-    databaseCores:
-      databaseBefore === null || databaseAfter === null ? null : (databaseAfter - databaseBefore) / seconds,
+    serverCores: serverCores(seconds),
+    databaseCores: databaseCores(seconds),
     benchCores: (bench.user + bench.system) / 1e6 / seconds,
     bytes,
   };
