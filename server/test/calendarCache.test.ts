@@ -268,6 +268,25 @@ describe('the calendar seen from two server processes on one database', () => {
         false,
       ],
       [
+        'the same shift of their own again, which changes nothing',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.member.token,
+            body: { shiftTypeId: w.dayTypeId, date: '2026-08-03', ...WINDOW },
+          }),
+        false,
+        false,
+      ],
+      [
+        'taking away a shift of their own from a day that has none',
+        () =>
+          t.request('DELETE', `/shifts/delete?startDate=2026-08-04&from=${WINDOW.from}&to=${WINDOW.to}`, {
+            token: w.member.token,
+          }),
+        false,
+        false,
+      ],
+      [
         "a colleague's shift that no swap is built on",
         () =>
           t.request('POST', '/shifts/add_or_edit', {
