@@ -96,12 +96,17 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
         db,
       ),
   );
-  // Generated in the database: millions of rows would take minutes one request at a time.
+  const today = now.toISOString().slice(0, 10);
+  const writeDays = Array.from({ length: 60 }, (_, d) => addDays(today, 60 + d));
+  // Generated in the database: millions of rows would take minutes one request at a time. The days writes change
+  // hold each member's second type, so that the first write of each, which gives the first, changes it too.
   await sql`
     INSERT INTO shifts (user_id, group_id, shift_type_id, start_date, created_at)
-    SELECT m.user_id, m.group_id, (m.group_id - 1) * 3 + 1 + ((m.user_id + d.n) % 2), d.d, ${at}
+    SELECT m.user_id, m.group_id,
+      (m.group_id - 1) * 3 + 1 + CASE WHEN d.d BETWEEN ${writeDays[0]} AND ${writeDays[writeDays.length - 1]}
+        THEN 1 ELSE (m.user_id + d.n) % 2 END,
+      d.d, ${at}
     FROM memberships m CROSS JOIN bench_days d`.execute(db);
-  const today = now.toISOString().slice(0, 10);
   const swapDays = [addDays(today, 20), addDays(today, 45)];
   await sql`
     INSERT INTO swaps (shift_id, group_id, owner_id, notes, status, accepted_offer_id, created_at, closed_at)
@@ -143,7 +148,6 @@ export async function seedBench(db: Db, dataset: Dataset, now: Date): Promise<Se
     .selectFrom('shifts')
     .select((eb) => eb.fn.countAll().as('n'))
     .executeTakeFirstOrThrow();
-  const writeDays = Array.from({ length: 60 }, (_, d) => addDays(today, 60 + d));
   return {
     shifts: Number(count.n),
     token: users[1].token,
