@@ -5,7 +5,8 @@
 //   BENCH_DURATION   seconds per load (default 5)
 //   BENCH_CASES      which cases, e.g. "sqlite" or "sqlite 20k, postgres 2M 4": comma-separated, each case whose
 //                    name holds every word of one entry runs (names: "<db> <size> <n> process(es)")
-//   BENCH_LOADS      which loads, the same way (hello always runs: the ratios need it)
+//   BENCH_LOADS      which loads, the same way, except that a load's whole name picks it alone ("calendar"); hello
+//                    always runs: the ratios need it
 //   DATABASE_URL     postgres://… for the PostgreSQL cases (for example from .ci/postgres.sh)
 //   BENCH_CPU_PROF   a folder: each server process writes its CPU profile there when it stops
 //   BENCH_WORKERS    threads of the load generator (default 4): with fewer, it can be the limit itself
@@ -80,6 +81,22 @@ function chosen(name: string, filter: string | undefined): boolean {
     .split(',')
     .map((entry) => entry.trim().toLowerCase().split(/\s+/).filter(Boolean))
     .some((words) => words.every((word) => name.toLowerCase().includes(word)));
+}
+
+/**
+ * Loads are chosen as cases are, except that an entry naming a load exactly picks that load alone: "calendar" is
+ * not also "calendar + writes". Names holding a comma ("calendar, uncached") are taken whole.
+ */
+function chosenLoad(load: Load, filter: string | undefined): boolean {
+  if (!filter) return true;
+  const names: readonly string[] = LOADS;
+  const entries: string[] = [];
+  for (const piece of filter.split(',').map((p) => p.trim().toLowerCase())) {
+    const joined = entries.length > 0 ? `${entries[entries.length - 1]}, ${piece}` : '';
+    if (names.includes(joined)) entries[entries.length - 1] = joined;
+    else entries.push(piece);
+  }
+  return entries.some((entry) => (names.includes(entry) ? entry === load : chosen(load, entry)));
 }
 
 async function measure(
@@ -233,7 +250,7 @@ async function runCase(
   const loads = LOADS.filter(
     (load) =>
       load === 'hello' ||
-      (chosen(load, process.env.BENCH_LOADS) && !(load === 'calendar, uncached' && processes > 1)),
+      (chosenLoad(load, process.env.BENCH_LOADS) && !(load === 'calendar, uncached' && processes > 1)),
   );
   const saved = loads.filter((l) => l !== 'calendar, uncached');
   // The timed loads of calendars need the first loads before them.

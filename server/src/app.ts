@@ -15,6 +15,7 @@ import { HolidayCalendar } from './reference/holidayCalendar';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
+import { keepingValidQueries, keptQueryStrings } from './http/keptQueries';
 import { registerWebApp } from './http/webApp';
 import { requestForLog } from './http/requestLog';
 import { installJsonBodyParser } from './http/jsonBody';
@@ -65,13 +66,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     bodyLimit: 1024 * 1024,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
-    routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
+    routerOptions: { querystringParser: keptQueryStrings(parseQueryString), ignoreTrailingSlash: true },
     ...transportOptions(config.transport, config.trustProxy),
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installTransportLimits(app, config.transport);
   installSecurityHeaders(app, config.publicUrl);
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler(keepingValidQueries(validatorCompiler));
 
   const events = eventSink((error, event) =>
     app.log.error({ err: error, event: event.kind }, 'event listener failed'),
@@ -112,14 +113,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('preClose', async () => services.liveStreams.closeAll());
   app.addHook('preClose', () => services.scheduler.stop());
   // Any change may move a reminder (a shift, its type, the group's place, the setting): plan again.
-  app.addHook('onResponse', async (request, reply) => {
+  // Callbacks rather than async functions for the hooks every request runs: a promise each time adds up.
+  app.addHook('onResponse', (request, reply, done) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && reply.statusCode < 400)
       services.scheduler.replan();
+    done();
   });
 
   // A request without a body may still name a JSON type (DELETE from some clients); an empty JSON body is `{}`.
-  app.addHook('onRequest', async (request) => {
-    if (/%00/.test(request.url)) throw badRequest('The address must not contain NUL characters');
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (/%00/.test(request.url)) return done(badRequest('The address must not contain NUL characters'));
     const length = request.headers['content-length'];
     if (
       (request.method === 'DELETE' || request.method === 'GET') &&
@@ -128,6 +131,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ) {
       delete request.headers['content-type'];
     }
+    done();
   });
   installJsonBodyParser(app);
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connect';
 import { compiledOnce } from '../db/compiledOnce';
 import type { UsersTable } from '../db/types';
@@ -11,7 +11,7 @@ export function newSecret(bytes = 32): string {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Issues a token for the user; only its hash is kept. */

@@ -33,15 +33,32 @@ function quality(text: string, coding: string): number | null {
   return null;
 }
 
-/** The encoding to answer in: brotli or gzip when the client takes it (named, or `*`, without `q=0`). */
-export function chooseEncoding(header: string | string[] | undefined): Encoding {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+function encodingOf(text: string): Encoding {
   const any = quality(text, '*');
   for (const coding of ['br', 'gzip'] as const) {
     const q = quality(text, coding) ?? any;
     if (q !== null && q > 0) return coding;
   }
   return 'identity';
+}
+
+// A server sees few distinct header texts (one per kind of client); each is read once.
+const MAX_KEPT_ENCODINGS = 100;
+const keptEncodings = new Map<string, Encoding>();
+
+/** The encoding to answer in: brotli or gzip when the client takes it (named, or `*`, without `q=0`). */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let encoding = keptEncodings.get(text);
+  if (encoding === undefined) {
+    encoding = encodingOf(text);
+    if (text.length <= 256) {
+      if (keptEncodings.size >= MAX_KEPT_ENCODINGS)
+        keptEncodings.delete(keptEncodings.keys().next().value as string);
+      keptEncodings.set(text, encoding);
+    }
+  }
+  return encoding;
 }
 
 export interface SavedAnswerOptions {

@@ -68,8 +68,10 @@ export function installSecurityHeaders(app: FastifyInstance, publicUrl: string):
     crossOriginEmbedderPolicy: false,
   });
   const apiHeaders = { ...headers, 'cache-control': 'no-store' };
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback, not an async function: every request runs it, and a promise each time adds up.
+  app.addHook('onRequest', (request, reply, done) => {
     const api = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
     reply.headers(api ? apiHeaders : headers);
+    done();
   });
 }
