@@ -36,6 +36,16 @@ for (const kind of WRITE_KINDS) {
   if (!['note', 'shift', 'swap'].includes(kind)) throw new Error(`BENCH_WRITE_KINDS: unknown kind "${kind}"`);
 }
 
+// A shift write gives its day the member's other type, as a phone's does: writing the type the day already
+// holds changes nothing and costs the server next to nothing.
+const lastType = new Map();
+function otherType(user, day) {
+  const key = `${user.token}|${day}`;
+  const type = lastType.get(key) === user.typeIds[0] ? user.typeIds[1] : user.typeIds[0];
+  lastType.set(key, type);
+  return type;
+}
+
 // Notes, shift changes and swap steps in turn, each by a member of any group.
 function aWrite(user) {
   writes += 1;
@@ -45,7 +55,7 @@ function aWrite(user) {
       return write(`${prefix}/notes/create_or_update`, user, { date: day, contents: `note ${writes}` });
     case 'shift':
       return write(`${prefix}/shifts/add_or_edit`, user, {
-        shiftTypeId: user.typeIds[writes % 2],
+        shiftTypeId: otherType(user, day),
         date: day,
         from: window.from,
         to: window.to,

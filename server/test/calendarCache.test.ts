@@ -38,6 +38,25 @@ describe('saved answers', () => {
     texts.forEach((text, i) => (i % 2 ? pieces.bytes(Buffer.from(text)) : pieces.text(text)));
     pieces.text(texts[1]);
     assert.equal(pieces.toBuffer().toString(), texts.join('') + texts[1]);
+
+    // Shifts written byte by byte: ids of every length, and dates JSON must escape, which go the long way.
+    const tail = Buffer.from(',"user":{"first_name":"김민지"}}');
+    const shifts: [number, string][] = [
+      [0, '2026-01-01'],
+      [7, '2026-12-31'],
+      [10, '2027-03-01'],
+      [123456789, '2026-02-28'],
+      [Number.MAX_SAFE_INTEGER, '2026-05-05'],
+      [42, 'a "quoted" \\ day é'],
+    ];
+    const list = new Pieces().text('[');
+    shifts.forEach(([id, date], i) => list.shift(i > 0, id, date, tail));
+    const written = list.text(']').toBuffer();
+    assert.equal(
+      written.toString(),
+      `[${shifts.map(([id, date]) => `{"id":${id},"start_date":${JSON.stringify(date)}${tail.toString()}`).join(',')}]`,
+    );
+    assert.equal(JSON.parse(written.toString()).length, shifts.length);
   });
 
   test('brotli, else gzip, is given only to clients that take it', () => {
@@ -265,6 +284,25 @@ describe('the calendar seen from two server processes on one database', () => {
             body: { shiftTypeId: w.dayTypeId, date: '2026-08-03', ...WINDOW },
           }),
         true,
+        false,
+      ],
+      [
+        'the same shift of their own again, which changes nothing',
+        () =>
+          t.request('POST', '/shifts/add_or_edit', {
+            token: w.member.token,
+            body: { shiftTypeId: w.dayTypeId, date: '2026-08-03', ...WINDOW },
+          }),
+        false,
+        false,
+      ],
+      [
+        'taking away a shift of their own from a day that has none',
+        () =>
+          t.request('DELETE', `/shifts/delete?startDate=2026-08-04&from=${WINDOW.from}&to=${WINDOW.to}`, {
+            token: w.member.token,
+          }),
+        false,
         false,
       ],
       [

@@ -76,6 +76,14 @@ export async function answerVersion(db: Db, userId: number, kind: AnswerKind = '
   return versionText(kind, rows);
 }
 
+// One person's counter: what most writes move, compiled once. Parameters: the person, 1.
+const bumpOneUser = compiledOnce((db) =>
+  db
+    .insertInto('user_versions')
+    .values({ user_id: 0, version: 1 })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet({ version: sql`user_versions.version + 1` })),
+);
+
 const sortedUnique = (ids: readonly number[]) => [...new Set(ids)].sort((a, b) => a - b);
 
 /** Moves on the counters of the people and groups a write touched; in id order, so that writers never deadlock. */
@@ -104,7 +112,9 @@ export async function bumpVersions(db: Db, scope: WriteScope): Promise<void> {
       )
       .execute();
   }
-  if (userIds.length > 0) {
+  if (userIds.length === 1) {
+    await bumpOneUser(db, [userIds[0], 1]);
+  } else if (userIds.length > 0) {
     await db
       .insertInto('user_versions')
       .values(userIds.map((user_id) => ({ user_id, version: 1 })))

@@ -18,6 +18,7 @@ interface Reached {
   kestrowGroupsBefore?: number[];
   kestrowAudienceBefore?: { userIds: number[]; groupIds: number[] };
   kestrowOnlyOwn?: boolean;
+  kestrowWroteNothing?: boolean;
   kestrowMoveOn?: () => Promise<void>;
   kestrowMovedOn?: boolean;
 }
@@ -25,6 +26,11 @@ interface Reached {
 /** For a handler whose write turned out to touch only the writer's own records: others' answers stay. */
 export function wroteOnlyOwn(request: FastifyRequest): void {
   (request as FastifyRequest & Reached).kestrowOnlyOwn = true;
+}
+
+/** For a handler whose write turned out to change nothing: every saved answer stays. */
+export function wroteNothing(request: FastifyRequest): void {
+  (request as FastifyRequest & Reached).kestrowWroteNothing = true;
 }
 
 /**
@@ -141,7 +147,11 @@ export function installVersionBump(app: FastifyInstance, services: Services): vo
     const reached: preHandlerHookHandler = async (request) => {
       const state = request as FastifyRequest & Reached;
       state.kestrowReachedHandler = true;
-      state.kestrowMoveOn = () => moveOn(state, reach === 'groups' && state.kestrowOnlyOwn ? 'own' : reach);
+      state.kestrowMoveOn = () =>
+        moveOn(
+          state,
+          state.kestrowWroteNothing ? 'nothing' : reach === 'groups' && state.kestrowOnlyOwn ? 'own' : reach,
+        );
       const user = reach === 'groups' || reach === 'parties' ? signedInUser(request) : null;
       if (!user) return;
       state.kestrowGroupsBefore = await groupIdsOf(db, user.id);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect';
+import { compiledOnce } from '../db/compiledOnce';
 import { forbidden, notFound } from './errors';
 
 export async function membershipOf(
@@ -32,8 +33,13 @@ export async function requireAdmin(db: Db, groupId: number, userId: number): Pro
   if (!membership.admin) throw forbidden('Only an admin of this group can do this');
 }
 
+// Asked before and after most writes. Parameter: the person.
+const groupsOfUser = compiledOnce((db) =>
+  db.selectFrom('memberships').select('group_id').where('user_id', '=', 0),
+);
+
 export async function groupIdsOf(db: Db, userId: number): Promise<number[]> {
-  const rows = await db.selectFrom('memberships').select('group_id').where('user_id', '=', userId).execute();
+  const rows = await groupsOfUser(db, [userId]);
   return rows.map((r) => r.group_id);
 }
 

@@ -410,7 +410,7 @@ export async function describeShiftsJsonBytes(
     if (described.alone(row)) {
       const tail = described.aloneBytes(row);
       if (tail === null) continue;
-      pieces.text(`${separator}{"id":${row.id},"start_date":${JSON.stringify(row.start_date)}`).bytes(tail);
+      pieces.shift(separator !== '', row.id, row.start_date, tail);
     } else {
       const wired = described.wire(row);
       if (!wired) continue;

@@ -10,6 +10,7 @@ import type { ViewOptions } from './shiftViews';
 import { closeOpenSwaps, endedSwapEvents, endSwapsOfShifts } from './swapEnding';
 import { recordSwapSteps } from './swapHistory';
 import { OPEN } from '../db/openSwaps';
+import { compiledOnce } from '../db/compiledOnce';
 
 const SHIFT_NOT_FOUND = 'Shift not found';
 const NOT_SHARED = 'You can only see the shifts of people in your groups';
@@ -65,6 +66,42 @@ export async function colleagueShiftList(
   return describeShifts(db, await shiftsOfUser(db, colleagueId, from, to, shared), view);
 }
 
+// The statements of a shift entry, the write phones send most, each compiled once.
+// Parameters: the writer, the type.
+const typeForMember = compiledOnce((db) =>
+  db
+    .selectFrom('shift_types')
+    .leftJoin('memberships', (join) =>
+      join.onRef('memberships.group_id', '=', 'shift_types.group_id').on('memberships.user_id', '=', 0),
+    )
+    .select(['shift_types.id', 'shift_types.group_id', 'memberships.user_id as member'])
+    .where('shift_types.id', '=', 0),
+);
+// Parameters: the user, the day.
+const shiftOfDay = compiledOnce((db) =>
+  db
+    .selectFrom('shifts')
+    .select(['id', 'shift_type_id'])
+    .where('user_id', '=', 0)
+    .where('start_date', '=', ''),
+);
+// Parameters: the user, the group, the type, the day, the time.
+const insertShift = compiledOnce((db) =>
+  db
+    .insertInto('shifts')
+    .values({ user_id: 0, group_id: 0, shift_type_id: 0, start_date: '', created_at: '' }),
+);
+// Parameters: the type, the group, the shift.
+const retypeShift = compiledOnce((db) =>
+  db.updateTable('shifts').set({ shift_type_id: 0, group_id: 0 }).where('id', '=', 0),
+);
+
+/** What a shift entry or removal did: `changed` is false when the day already was so, and nothing was written. */
+export interface ShiftEntry {
+  changed: boolean;
+  events: DomainEvent[];
+}
+
 /** One shift per day: entering a day that has one changes its type, which ends the swaps built on it. */
 export async function enterShift(
   db: Db,
@@ -72,73 +109,43 @@ export async function enterShift(
   shiftTypeId: number,
   date: string,
   now: Date,
-): Promise<DomainEvent[]> {
+): Promise<ShiftEntry> {
   // The type and the writer's membership of its group in one read.
-  const type = await db
-    .selectFrom('shift_types')
-    .leftJoin('memberships', (join) =>
-      join.onRef('memberships.group_id', '=', 'shift_types.group_id').on('memberships.user_id', '=', userId),
-    )
-    .select(['shift_types.id', 'shift_types.group_id', 'memberships.user_id as member'])
-    .where('shift_types.id', '=', shiftTypeId)
-    .executeTakeFirst();
+  const [type] = await typeForMember(db, [userId, shiftTypeId]);
   if (!type) throw notFound('Shift type not found');
   if (type.member === null) throw forbidden('This shift type belongs to a group you are not in');
   const at = now.toISOString();
   try {
-    const ended = await db.transaction().execute(async (trx) => {
-      const existing = await trx
-        .selectFrom('shifts')
-        .select(['id', 'shift_type_id'])
-        .where('user_id', '=', userId)
-        .where('start_date', '=', date)
-        .executeTakeFirst();
+    const done = await db.transaction().execute(async (trx) => {
+      const [existing] = await shiftOfDay(trx, [userId, date]);
       if (!existing) {
-        await trx
-          .insertInto('shifts')
-          .values({
-            user_id: userId,
-            group_id: type.group_id,
-            shift_type_id: type.id,
-            start_date: date,
-            created_at: at,
-          })
-          .execute();
-        return null;
+        await insertShift(trx, [userId, type.group_id, type.id, date, at]);
+        return { changed: true, ended: null };
       }
-      if (existing.shift_type_id === type.id) return null;
-      const result = await endSwapsOfShifts(trx, [existing.id], at);
-      await trx
-        .updateTable('shifts')
-        .set({ shift_type_id: type.id, group_id: type.group_id })
-        .where('id', '=', existing.id)
-        .execute();
-      return result;
+      if (existing.shift_type_id === type.id) return { changed: false, ended: null };
+      const ended = await endSwapsOfShifts(trx, [existing.id], at);
+      await retypeShift(trx, [type.id, type.group_id, existing.id]);
+      return { changed: true, ended };
     });
-    return ended ? endedSwapEvents(ended) : [];
+    return { changed: done.changed, events: done.ended ? endedSwapEvents(done.ended) : [] };
   } catch (error) {
     // Another request entered this day's shift at the same moment; the calendar answered shows which.
     if (!isUniqueViolation(error)) throw error;
-    return [];
+    return { changed: true, events: [] };
   }
 }
 
 /** The user's shift of that day goes, with the swaps built on it; no shift that day is no error. */
-export async function deleteShiftOn(db: Db, userId: number, date: string, now: Date): Promise<DomainEvent[]> {
-  const ended = await db.transaction().execute(async (trx) => {
-    const existing = await trx
-      .selectFrom('shifts')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('start_date', '=', date)
-      .executeTakeFirst();
-    if (!existing) return null;
-    const result = await endSwapsOfShifts(trx, [existing.id], now.toISOString());
+export async function deleteShiftOn(db: Db, userId: number, date: string, now: Date): Promise<ShiftEntry> {
+  const done = await db.transaction().execute(async (trx) => {
+    const [existing] = await shiftOfDay(trx, [userId, date]);
+    if (!existing) return { changed: false, ended: null };
+    const ended = await endSwapsOfShifts(trx, [existing.id], now.toISOString());
     await trx.deleteFrom('swaps').where('shift_id', '=', existing.id).execute();
     await trx.deleteFrom('shifts').where('id', '=', existing.id).execute();
-    return result;
+    return { changed: true, ended };
   });
-  return ended ? endedSwapEvents(ended) : [];
+  return { changed: done.changed, events: done.ended ? endedSwapEvents(done.ended) : [] };
 }
 
 /** Opens a swap on the owner's shift, or changes the notes of the one already open. */

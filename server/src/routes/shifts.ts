@@ -16,7 +16,7 @@ import {
 } from '../domain/shifts';
 import { clampWidth } from '../domain/pictures';
 import { sendSavedAnswer } from '../cache/savedAnswers';
-import { moveVersionsOnNow, wroteOnlyOwn } from '../cache/versionBump';
+import { moveVersionsOnNow, wroteNothing, wroteOnlyOwn } from '../cache/versionBump';
 import { LastWidths } from '../cache/lastWidths';
 import { keptGroupLists } from '../cache/groupSwapLists';
 import { writeShifts } from '../json/answerWriters';
@@ -84,18 +84,21 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   }));
 
   // A shift no swap was built on is seen by nobody else: its change leaves others' answers standing. Its events
-  // are those of the swaps it ended, so none means none.
+  // are those of the swaps it ended, so none means none. A day that already held the type is left as it was, and
+  // so are every saved answer, the writer's own among them.
   route(app, services, endpoints.addOrEditShift, async ({ body, user, request, reply }) => {
-    const caused = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
-    if (caused.length === 0) wroteOnlyOwn(request);
-    events.emit(caused);
+    const entry = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
+    if (!entry.changed) wroteNothing(request);
+    else if (entry.events.length === 0) wroteOnlyOwn(request);
+    events.emit(entry.events);
     return calendarAfterWrite(request, reply, user.id, body.from, body.to);
   });
 
   route(app, services, endpoints.deleteShift, async ({ query, user, request, reply }) => {
-    const caused = await deleteShiftOn(db, user.id, query.startDate, services.now());
-    if (caused.length === 0) wroteOnlyOwn(request);
-    events.emit(caused);
+    const removal = await deleteShiftOn(db, user.id, query.startDate, services.now());
+    if (!removal.changed) wroteNothing(request);
+    else if (removal.events.length === 0) wroteOnlyOwn(request);
+    events.emit(removal.events);
     return calendarAfterWrite(request, reply, user.id, query.from, query.to);
   });
 
