@@ -53,9 +53,9 @@ const observerScript = `
     checking = false;
     for (const id of ['header-menu']) {
       if (window.__bench.seen[id] !== undefined) continue;
-      // Drawn hidden beforehand counts only once it is shown.
+      // Drawn hidden beforehand counts only once it is shown, whichever way it was hidden.
       const element = document.querySelector('[data-testid="' + id + '"]');
-      if (element && element.checkVisibility()) {
+      if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
         element.getBoundingClientRect();
         window.__bench.seen[id] = performance.now();
       }
@@ -66,7 +66,8 @@ const observerScript = `
     checking = true;
     requestAnimationFrame(check);
   };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  // react-native-web gives most styles as class names: a change of class can show an element too.
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
 `;
 
 function rawSize(root: string, url: string): number {

@@ -15,7 +15,7 @@ import { HolidayCalendar } from './reference/holidayCalendar';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
 import { parseQueryString } from './http/queryString';
-import { keepingValidQueries, keptQueryStrings } from './http/keptQueries';
+import { keepingQueryText, keepingValidQueries } from './http/keptQueries';
 import { registerWebApp } from './http/webApp';
 import { requestForLog } from './http/requestLog';
 import { installJsonBodyParser } from './http/jsonBody';
@@ -66,7 +66,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     bodyLimit: 1024 * 1024,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
-    routerOptions: { querystringParser: keptQueryStrings(parseQueryString), ignoreTrailingSlash: true },
+    routerOptions: { querystringParser: keepingQueryText(parseQueryString), ignoreTrailingSlash: true },
     ...transportOptions(config.transport, config.trustProxy),
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

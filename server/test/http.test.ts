@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { build } from './helpers/build';
 import type { TestApp } from './helpers/build';
 import { parseQueryString } from '../src/http/queryString';
-import { keepingValidQueries, keptQueryStrings } from '../src/http/keptQueries';
+import { keepingQueryText, keepingValidQueries } from '../src/http/keptQueries';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import { schemas } from '../src/contract';
 import { startServer } from '../src/server';
@@ -46,28 +46,29 @@ describe('requests', () => {
     assert.equal((Object.prototype as Record<string, unknown>).x, undefined);
   });
 
-  test('a query text is parsed and validated once; each request still gets its own copy', () => {
-    const parse = keptQueryStrings(parseQueryString, 2);
+  test('a query text is validated once per route; each request still gets its own copy', () => {
+    const parse = keepingQueryText(parseQueryString);
     let checks = 0;
     const validate = keepingValidQueries((route: Parameters<typeof validatorCompiler>[0]) => {
       const inner = validatorCompiler(route);
       return (data: unknown) => (checks++, inner(data));
-    })({ schema: schemas.shiftsQuery, httpPart: 'querystring', method: 'GET', url: '/shifts' });
+    }, 2)({ schema: schemas.shiftsQuery, httpPart: 'querystring', method: 'GET', url: '/shifts' });
     const good = 'from=2026-01-01&to=2026-03-31&backgroundImageWidth=390';
     const first = validate(parse(good)) as { value: Record<string, unknown> };
     first.value.from = 'changed by a handler';
     const second = validate(parse(good)) as { value: Record<string, unknown> };
     assert.deepEqual(second.value, { from: '2026-01-01', to: '2026-03-31', backgroundImageWidth: 390 });
     assert.equal(checks, 1);
-    assert.throws(() => ((parse(good) as Record<string, unknown>).from = 'x'));
+    assert.deepEqual(Object.keys(parse(good)), ['from', 'to', 'backgroundImageWidth']);
 
     // Refused queries are checked again each time, and the kept texts stay few.
     const bad = 'from=2026-02-30&to=2026-03-31';
     for (let i = 0; i < 2; i++) assert.ok((validate(parse(bad)) as { error?: unknown }).error);
     assert.equal(checks, 3);
-    parse('a=1');
+    validate(parse('from=2026-01-01&to=2026-01-02'));
+    validate(parse('from=2026-01-01&to=2026-01-03'));
     validate(parse(good));
-    assert.equal(checks, 4);
+    assert.equal(checks, 6);
   });
 
   test('odd but harmless bodies work; hostile ones are refused with an error', async () => {

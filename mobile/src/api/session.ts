@@ -70,8 +70,7 @@ export const loginUser = ({ email, password, locale }: SignInCredentials): AppTh
     onSuccess(body) {
       const user = signedInUserField(body);
       return (dispatch) => {
-        dispatch({ type: t.LOGIN_USER_SUCCESS, payload: user });
-        enterSignedIn(dispatch, user, false);
+        enterSignedIn(dispatch, user, false, [{ type: t.LOGIN_USER_SUCCESS, payload: user }]);
       };
     },
     failure: (error) => [{ type: t.LOGIN_USER_FAILURE, payload: error }],
@@ -89,8 +88,7 @@ export const signupUser = ({ email, password, sex, firstName, lastName, locale }
     onSuccess(body) {
       const user = signedInUserField(body);
       return (dispatch) => {
-        dispatch({ type: t.SIGNUP_USER_SUCCESS });
-        enterSignedIn(dispatch, user, true);
+        enterSignedIn(dispatch, user, true, [{ type: t.SIGNUP_USER_SUCCESS }]);
       };
     },
     failure: (error) => [{ type: t.SIGNUP_USER_FAILURE, payload: error }],
@@ -111,12 +109,13 @@ export const facebookGraphRequest = (accessToken: string, user: User | UserLike)
     onSuccess(body) {
       const nextUser = signedInUserField(body);
       return (dispatch) => {
-        dispatch({ type: t.FACEBOOK_GRAPH_REQUEST_SUCCESS });
+        const succeeded = { type: t.FACEBOOK_GRAPH_REQUEST_SUCCESS };
         if (signedIn) {
+          dispatch(succeeded);
           dispatch(setUser(nextUser));
           dispatch(showSuccessToast(FACEBOOK_CONNECTED_TEXT));
         } else {
-          enterSignedIn(dispatch, nextUser, false);
+          enterSignedIn(dispatch, nextUser, false, [succeeded]);
         }
       };
     },

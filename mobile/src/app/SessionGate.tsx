@@ -1,13 +1,14 @@
-import { Activity, useMemo, useState, type ComponentType } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Activity, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 
-import { useFrameAfter } from '../components/useAfterFirstFrame';
+import { useFrameAfter, useIdleAfter } from '../components/useAfterFirstFrame';
 import { currentDisplayCode, displayCodeOfUser, useTextsSettled } from '../i18n';
 import { useUserLocale } from '../i18n/useUserLocale';
 import { isSignedIn } from '../state';
 import { useAppSelector } from '../state/hooks';
 import { AuthRoutes } from './routes/AuthRoutes';
 import { preparesSignedInRoutes } from './routes/preparedSignedIn';
+import { SignedInShown } from './routes/signedInShown';
 import { useMainRoutes } from './routes/signedInRoutes';
 import { StartPlaceholder } from './StartPlaceholder';
 
@@ -47,6 +48,7 @@ export function SessionGate() {
   }
   // Prepared in the language of the sign-in screens; a user of another language gets a tree of their own.
   const code = drawn ? displayCodeOfUser(locale) : currentDisplayCode();
+  const tree = `${round} ${code}`;
   return (
     <>
       {next === 'signedOut' || leftSignedOut ? (
@@ -55,11 +57,26 @@ export function SessionGate() {
         <StartPlaceholder />
       )}
       {drawn || next === 'signedOut' ? (
-        <Activity key={`${round} ${code}`} mode={drawn ? 'visible' : 'hidden'}>
+        <PreparedSignedIn key={tree} shown={drawn}>
           <SignedIn locale={drawn ? locale : undefined} routes={MainRoutes} />
-        </Activity>
+        </PreparedSignedIn>
       ) : null}
     </>
+  );
+}
+
+/**
+ * Drawn hidden at low priority while someone signs in; once the page is idle, mounted for real but unseen and
+ * laid out where it will show, so that the answer only has to make it seen.
+ */
+function PreparedSignedIn({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const mounted = useIdleAfter(!shown);
+  return (
+    <View style={[styles.layer, !shown && styles.unseen]}>
+      <Activity mode={shown || mounted ? 'visible' : 'hidden'}>
+        <SignedInShown value={shown}>{children}</SignedInShown>
+      </Activity>
+    </View>
   );
 }
 
@@ -84,4 +101,11 @@ function SignedOut({ leaving = false }: { leaving?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, none: { display: 'none' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  none: { display: 'none' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Not drawn, not reached by pointer, keyboard or screen reader, yet laid out: a browser property, which
+  // react-native-web passes on.
+  unseen: { visibility: 'hidden' } as ViewStyle,
+});

@@ -9,17 +9,19 @@ interface Props {
   /** The confirming button, kept at the bottom above the keyboard. */
   footer: ReactNode;
   busy?: boolean;
+  /** Drawn over the form instead of the busy overlay that `busy` shows: one that follows the state itself. */
+  overlay?: ReactNode;
 }
 
 /** A form screen: its fields scroll, its button stays at the bottom. */
-export function FormLayout({ children, footer, busy = false }: Props) {
+export function FormLayout({ children, footer, busy = false, overlay }: Props) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
       <View style={styles.footer}>{footer}</View>
-      <BusyOverlay visible={busy} />
+      {overlay ?? <BusyOverlay visible={busy} />}
     </KeyboardAvoidingView>
   );
 }

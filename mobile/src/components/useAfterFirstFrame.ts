@@ -23,3 +23,19 @@ export function useFrameAfter(active: boolean): boolean {
   }, [active]);
   return active && after;
 }
+
+/** True once the page has been idle since `active` turned true, false whenever it is not. */
+export function useIdleAfter(active: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  if (!active && idle) setIdle(false);
+  useEffect(() => {
+    if (!active) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setIdle(true));
+    return () => cancelIdleCallback(handle);
+  }, [active]);
+  return active && idle;
+}

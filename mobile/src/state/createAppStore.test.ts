@@ -5,6 +5,7 @@ import { createFakeTokenStorage } from '../platform/tokenStorage/tokenStorage.fa
 import { createSecureTokenStorage, type SecureStoreLike } from '../platform/tokenStorage/tokenStorage.native';
 import * as a from './actions';
 import * as t from './actionTypes';
+import { batch } from './batch';
 import * as feed from './calendarFeedActionTypes';
 import { createAppStore } from './createAppStore';
 import { AUTH_PERSIST_KEY, PERSIST_KEY } from './persistence';
@@ -78,6 +79,48 @@ describe('the app store', () => {
       visibilityTime: 800,
       position: 'top',
     });
+  });
+});
+
+describe('a batch of actions', () => {
+  const ada = aUser({ authentication_token: 'tok-ada' });
+  const ward = aGroup({ id: 3, name: 'Ward 3' });
+  const parts = () => [
+    { type: t.LOGIN_USER_SUCCESS, payload: ada },
+    a.setUser(ada),
+    a.setGroups([ward]),
+    a.notifyNeedsAGroup(),
+  ];
+  const fresh = () =>
+    started({ storage: createMemoryStorage(), tokenStorage: createFakeTokenStorage({ separate: false }) });
+
+  it('leaves the state its parts leave one by one, telling subscribers once', async () => {
+    const one = await fresh();
+    for (const part of parts()) one.store.dispatch(part);
+    const batched = await fresh();
+    const told = jest.fn();
+    batched.store.subscribe(told);
+    batched.store.dispatch(batch(parts()));
+    expect(told).toHaveBeenCalledTimes(1);
+    const { _persist: _a, ...expected } = one.store.getState();
+    const { _persist: _b, ...actual } = batched.store.getState();
+    expect(actual).toEqual(expected);
+    expect(actual.users.user).toEqual(ada);
+  });
+
+  it('is saved like its parts, and an empty one changes nothing', async () => {
+    const storage = createMemoryStorage();
+    const app = await started({ storage, tokenStorage: createFakeTokenStorage({ separate: false }) });
+    const before = app.store.getState();
+    app.store.dispatch(batch([]));
+    expect(app.store.getState()).toBe(before);
+    app.store.dispatch(batch(parts()));
+    await app.flush();
+    const restored = (
+      await started({ storage, tokenStorage: createFakeTokenStorage({ separate: false }) })
+    ).store.getState();
+    expect(restored.users.user).toEqual(ada);
+    expect(restored.groups.userGroups).toEqual([ward]);
   });
 });
 

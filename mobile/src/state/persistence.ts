@@ -3,6 +3,7 @@ import { createTransform, persistReducer, type PersistConfig, type Storage } fro
 
 import type { TokenStorage } from '../platform/tokenStorage/types';
 import type { AuthState } from './auth';
+import { withBatches } from './batch';
 import type { SliceReducers } from './rootReducer';
 import { mergeSavedFields, mergeSavedSlices } from './savedState';
 import { createSavedToken, type SavedToken } from './savedToken';
@@ -39,7 +40,8 @@ export function createPersistedReducer(slices: SliceReducers, { storage, tokenSt
   };
 
   // Spreading keeps the slices' order; `auth` is replaced where it stands.
-  const combined = combineReducers({ ...slices, auth: persistReducer(authConfig, slices.auth) });
+  // Inside the saved-state wrapper, so that a batch passes through it once.
+  const combined = withBatches(combineReducers({ ...slices, auth: persistReducer(authConfig, slices.auth) }));
   type Tree = ReturnType<typeof combined>;
 
   const rootConfig: PersistConfig<Tree> = {

@@ -1,5 +1,6 @@
 // A real store whose operations' actions are recorded in the order they reach it.
 import { createFakeTokenStorage } from '../../platform/tokenStorage/tokenStorage.fake';
+import { unbatched } from '../../state/batch';
 import { createAppStore, type AppThunk } from '../../state/createAppStore';
 import type { AnyAction } from '../../state/sliceReducer';
 import { createMemoryStorage } from '../../state/testing/memoryStorage';
@@ -21,7 +22,8 @@ export function createRecordingStore(): RecordingStore {
   const actions: AnyAction[] = [];
   const dispatch = ((action: AnyAction | AppThunk<unknown>) => {
     if (typeof action === 'function') return action(dispatch, store.getState, extra);
-    actions.push(action);
+    // A batch is recorded as its parts: the order in which the slices see them.
+    actions.push(...unbatched(action));
     return store.dispatch(action);
   }) as Parameters<AppThunk>[0];
   return {

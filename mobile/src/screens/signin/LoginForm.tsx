@@ -5,6 +5,7 @@ import { loginUser } from '../../api/session';
 import { emailChanged, passwordChanged } from '../../state/actions';
 import type { AuthScreenProps } from '../../app/routes/authStack';
 import { usePreloadedMainRoutes } from '../../app/routes/signedInRoutes';
+import { BusyOverlay } from '../../components/BusyOverlay';
 import { ErrorText } from '../../components/ErrorText';
 import { FacebookButton } from '../../components/FacebookButton';
 import { FormLayout } from '../../components/FormLayout';
@@ -16,12 +17,16 @@ import { translate } from '../../i18n';
 import { CredentialFields } from './CredentialFields';
 import { deviceLanguages } from '../../platform/deviceLanguages/deviceLanguages';
 import { links } from '../../platform/links/links';
-import { isSignedIn } from '../../state';
+import { isSignedIn, type RootState } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { forgotPasswordUrl } from './forgotPasswordUrl';
 
 type Props = AuthScreenProps;
+
+// Once signed in it stays busy: the signed-in screens take its place, and it need not be drawn again.
+const isBusy = (state: RootState) =>
+  state.login.loading || state.facebook.loading || isSignedIn(state.users.user);
 
 export function LoginForm({ navigation }: Props) {
   useScreenTitle(navigation, translate('loginFormHeader'));
@@ -30,13 +35,7 @@ export function LoginForm({ navigation }: Props) {
   const password = useAppSelector((state) => state.auth.password);
   const loginError = useAppSelector((state) => state.login.error);
   const facebookError = useAppSelector((state) => state.facebook.error);
-  // Once signed in it stays busy: the signed-in screens take its place, and it need not be drawn again.
-  const busy = useAppSelector(
-    (state) => state.login.loading || state.facebook.loading || isSignedIn(state.users.user),
-  );
   const dispatch = useAppDispatch();
-
-  const canSubmit = !busy && email !== '' && password !== '';
 
   const onSubmit = useCallback(() => {
     void deviceLanguages
@@ -50,17 +49,12 @@ export function LoginForm({ navigation }: Props) {
       });
   }, [dispatch, email, password]);
 
+  // Turning busy redraws only the button and the overlay, which read it themselves: the answer to the tap
+  // waits for that redraw.
   return (
     <FormLayout
-      busy={busy}
-      footer={
-        <WideButton
-          title={translate('loginButtonText')}
-          onPress={onSubmit}
-          disabled={!canSubmit}
-          testID="login-submit"
-        />
-      }
+      overlay={<LoginBusyOverlay />}
+      footer={<LoginButton onPress={onSubmit} canFill={email !== '' && password !== ''} />}
     >
       <LoginFields
         email={email}
@@ -73,6 +67,22 @@ export function LoginForm({ navigation }: Props) {
   );
 }
 
+function LoginBusyOverlay() {
+  return <BusyOverlay visible={useAppSelector(isBusy)} />;
+}
+
+function LoginButton({ onPress, canFill }: { onPress(): void; canFill: boolean }) {
+  const busy = useAppSelector(isBusy);
+  return (
+    <WideButton
+      title={translate('loginButtonText')}
+      onPress={onPress}
+      disabled={busy || !canFill}
+      testID="login-submit"
+    />
+  );
+}
+
 interface FieldsProps {
   email: string;
   password: string;
@@ -81,7 +91,6 @@ interface FieldsProps {
   onSubmit(): void;
 }
 
-// Kept as drawn while the form turns busy and back: the answer to the tap waits for that redraw.
 const LoginFields = memo(function LoginFields({
   email,
   password,
