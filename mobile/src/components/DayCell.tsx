@@ -30,6 +30,19 @@ function DayCellView({ date, state, marking, onPress, accessibilityLabel }: DayC
   const holidays = m.holidays ?? [];
   const holiday = holidays.length > 0;
   const selected = m.selected === true;
+  // The number's colour must read on whatever the cell is filled with: a faint neighbouring day can be in an offer.
+  const numberColour = readableTextColour(
+    selected ? colors.lightGrey : m.highlighted ? HIGHLIGHT : colors.background,
+    outside
+      ? colors.darkGrey
+      : selected
+        ? colors.primary
+        : holiday
+          ? colors.danger
+          : state === 'today'
+            ? colors.link
+            : colors.text,
+  );
   // The neighbouring months' days are drawn faint, yet their texts must still be read.
   const chipColour =
     shiftType && (outside ? faded(shiftType.background_colour, 0.55) : shiftType.background_colour);
@@ -71,7 +84,7 @@ function DayCellView({ date, state, marking, onPress, accessibilityLabel }: DayC
             state === 'today' && styles.today,
             holiday && styles.holiday,
             selected && styles.selectedNumber,
-            outside && styles.outsideNumber,
+            { color: numberColour },
           ]}
         >
           {date.day}
@@ -153,6 +166,7 @@ function sameCell(previous: DayCellProps, next: DayCellProps): boolean {
 export const DayCell = memo(DayCellView, sameCell);
 
 const MARK = 7;
+const HIGHLIGHT = '#FFE9A8';
 
 const styles = StyleSheet.create({
   cell: {
@@ -166,13 +180,12 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.lightGrey, borderColor: colors.primary },
   selectable: { borderColor: colors.text, borderRadius: 0 },
-  highlighted: { backgroundColor: '#FFE9A8' },
+  highlighted: { backgroundColor: HIGHLIGHT },
   numberRow: { flexDirection: 'row', alignItems: 'center', height: 16 },
   number: { fontSize: 13, lineHeight: 16, color: colors.text, marginHorizontal: 2 },
   today: { color: colors.link, fontWeight: '700' },
   holiday: { color: colors.danger, fontWeight: '700' },
   selectedNumber: { color: colors.primary, fontWeight: '700' },
-  outsideNumber: { color: colors.darkGrey },
   mark: { width: MARK, height: MARK, borderRadius: MARK / 2 },
   swapAvailable: { backgroundColor: colors.warning },
   swapOffered: { backgroundColor: colors.success },
