@@ -48,11 +48,14 @@ describe('SessionGate with prepared signed-in routes', () => {
     expect(await screen.findByText('auth routes')).toBeTruthy();
     // Prepared, hidden, while the sign-in screens show; React draws hidden trees when it is idle.
     await waitFor(() => expect(mounted).toContain(1));
-
-    act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
-    expect(screen.getByText('main routes 1')).toBeTruthy();
-    // Hidden at once, taken down a frame later.
     const hidden = { includeHiddenElements: true };
+    // The tree React kept: an idle render it was interrupted in may have begun another.
+    const prepared = () => screen.getByText(/^main routes/, hidden).props.children.join('');
+
+    const first = prepared();
+    act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
+    expect(screen.getByText(first)).toBeTruthy();
+    // Hidden at once, taken down a frame later.
     expect(screen.queryByText('auth routes')).toBeNull();
     expect(screen.getByText('auth routes', hidden)).toBeTruthy();
     await aFrameLater();
@@ -60,14 +63,18 @@ describe('SessionGate with prepared signed-in routes', () => {
 
     act(() => void app.store.dispatch(logout()));
     expect(screen.getByText('auth routes')).toBeTruthy();
+    await waitFor(() => expect(prepared()).not.toBe(first));
+    const second = prepared();
     act(() => void app.store.dispatch(setUser(aUser({ locale: 'en' }))));
-    expect(screen.getByText('main routes 2')).toBeTruthy();
+    expect(screen.getByText(second)).toBeTruthy();
     await aFrameLater();
 
     // Prepared in English, it is not the tree of a French user.
     act(() => void app.store.dispatch(logout()));
+    await waitFor(() => expect(prepared()).not.toBe(second));
+    const english = prepared();
     act(() => void app.store.dispatch(setUser(aUser({ locale: 'fr' }))));
-    expect(await screen.findByText('main routes 4')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(/^main routes/).props.children.join('')).not.toBe(english));
     await aFrameLater();
   });
 });
