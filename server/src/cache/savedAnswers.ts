@@ -66,8 +66,11 @@ export interface SavedAnswerOptions {
   userId: number;
   /** The kind of answer and everything it was asked with, e.g. `shifts|2026-01-01|2027-03-31|390`. */
   key: string;
-  /** Builds the answer's body, already serialised (JSON unless `contentType` says otherwise). */
-  build: () => Promise<string | Buffer>;
+  /**
+   * Builds the answer's body, already serialised (JSON unless `contentType` says otherwise), given the versions it
+   * will be saved under.
+   */
+  build: (version: string) => Promise<string | Buffer>;
   contentType?: string;
   /** Which counters it depends on; by default the person's and their groups' (see `AnswerKind`). */
   kind?: AnswerKind;
@@ -89,7 +92,7 @@ async function savedOrBuilt(
   const key = `${options.userId}|${options.key}|${encoding}`;
   const saved = cache?.get(key, version);
   if (saved) return saved;
-  const built = await options.build();
+  const built = await options.build(version);
   const plain = typeof built === 'string' ? Buffer.from(built) : built;
   const body = encoding === 'identity' ? plain : await compressors[encoding](plain);
   cache?.set(key, version, body);

@@ -6,7 +6,8 @@ import { avatarUrl } from './pictures';
 import { shiftTypeWire } from './views';
 import { schemas } from '../contract';
 import { compileJsonWriter } from '../json/jsonWriter';
-import { Pieces } from '../json/pieces';
+import { renderOutline, tailKey } from '../json/calendarOutline';
+import type { Outline } from '../json/calendarOutline';
 import { OPEN } from '../db/openSwaps';
 
 /** How the shift lists are drawn: picture width and our public address. */
@@ -392,9 +393,40 @@ export async function describeShiftsJsonItems(
 }
 
 /**
- * The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after` (the keys around it).
- * The shifts that stand alone share their type, group and owner bytes: most of a calendar is copied, not written.
+ * The same list as `describeShifts`, as a JSON array between `before` and `after` (the keys around it), in outline:
+ * the shifts that stand alone share their type, group and owner bytes, so most of a calendar is copied, not
+ * written.
  */
+export async function describeShiftsOutline(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+  before = '',
+  after = '',
+): Promise<Outline> {
+  const outline: Outline = { before, after, tails: [], items: [] };
+  if (rows.length === 0) return outline;
+  const described = await gather(db, rows, options);
+  const tailIndex = new Map<Uint8Array, number>();
+  for (const row of rows) {
+    if (described.alone(row)) {
+      const bytes = described.aloneBytes(row);
+      if (bytes === null) continue;
+      let tail = tailIndex.get(bytes);
+      if (tail === undefined) {
+        tail = outline.tails.push({ key: tailKey(row.shift_type_id, row.group_id, row.user_id), bytes }) - 1;
+        tailIndex.set(bytes, tail);
+      }
+      outline.items.push({ date: row.start_date, id: row.id, tail });
+    } else {
+      const wired = described.wire(row);
+      if (wired) outline.items.push({ date: row.start_date, raw: Buffer.from(writeShift(wired)) });
+    }
+  }
+  return outline;
+}
+
+/** The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after`. */
 export async function describeShiftsJsonBytes(
   db: Db,
   rows: readonly BaseRow[],
@@ -402,23 +434,7 @@ export async function describeShiftsJsonBytes(
   before = '',
   after = '',
 ): Promise<Buffer> {
-  const pieces = new Pieces().text(`${before}[`);
-  const described = rows.length === 0 ? null : await gather(db, rows, options);
-  let separator = '';
-  for (const row of rows) {
-    if (!described) break;
-    if (described.alone(row)) {
-      const tail = described.aloneBytes(row);
-      if (tail === null) continue;
-      pieces.shift(separator !== '', row.id, row.start_date, tail);
-    } else {
-      const wired = described.wire(row);
-      if (!wired) continue;
-      pieces.text(separator + writeShift(wired));
-    }
-    separator = ',';
-  }
-  return pieces.text(`]${after}`).toBuffer();
+  return renderOutline(await describeShiftsOutline(db, rows, options, before, after));
 }
 
 export async function describeShift(
