@@ -2,8 +2,8 @@ import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/connect';
 import type { DayShift } from '../domain/shifts';
 import type { ViewOptions } from '../domain/shiftViews';
-import { ownShiftListOutline } from '../domain/swapLists';
-import { decodeOutline, encodeOutline, renderOutline, tailKey, withDay } from '../json/calendarOutline';
+import { ownShiftListAnswer, ownShiftListOutline } from '../domain/swapLists';
+import { outlineBytes, renderOutline, tailKey, withDay } from '../json/calendarOutline';
 import type { Outline } from '../json/calendarOutline';
 import { AnswerCache } from './answerCache';
 import { ownBumpedOnce } from './dataVersion';
@@ -24,14 +24,15 @@ export interface OwnDayWrite {
  * reading and writing the whole calendar again, as long as nothing else of theirs moved in between.
  */
 export class CalendarAnswers {
-  private readonly outlines: AnswerCache | null;
+  private readonly outlines: AnswerCache<Outline> | null;
 
   constructor(
     private readonly db: Db,
     private readonly calendars: AnswerCache | null,
     outlineBudgetBytes: number,
   ) {
-    this.outlines = calendars && outlineBudgetBytes > 0 ? new AnswerCache(outlineBudgetBytes) : null;
+    this.outlines =
+      calendars && outlineBudgetBytes > 0 ? new AnswerCache<Outline>(outlineBudgetBytes, outlineBytes) : null;
   }
 
   send(
@@ -59,9 +60,12 @@ export class CalendarAnswers {
     version: string,
     write: OwnDayWrite | undefined,
   ): Promise<Buffer> {
-    const patched = this.patched(key, userId, from, to, version, write);
-    const outline = patched ?? (await ownShiftListOutline(this.db, userId, from, to, view));
-    this.outlines?.set(key, version, encodeOutline(outline));
+    const outline =
+      this.patched(key, userId, from, to, version, write) ??
+      (await ownShiftListOutline(this.db, userId, from, to, view));
+    // Days or ids of a form the outline does not write.
+    if (!outline) return ownShiftListAnswer(this.db, userId, from, to, view);
+    this.outlines?.set(key, version, outline);
     return renderOutline(outline);
   }
 
@@ -81,7 +85,7 @@ export class CalendarAnswers {
     if (!kept) return null;
     const { day } = write;
     return withDay(
-      decodeOutline(kept),
+      kept,
       write.date,
       day && { id: day.id, tailKey: tailKey(day.typeId, day.groupId, userId) },
     );

@@ -6,8 +6,9 @@ import { avatarUrl } from './pictures';
 import { shiftTypeWire } from './views';
 import { schemas } from '../contract';
 import { compileJsonWriter } from '../json/jsonWriter';
-import { renderOutline, tailKey } from '../json/calendarOutline';
-import type { Outline } from '../json/calendarOutline';
+import { outlineOf, renderOutline, tailKey } from '../json/calendarOutline';
+import type { Outline, OutlineShift } from '../json/calendarOutline';
+import { Pieces } from '../json/pieces';
 import { OPEN } from '../db/openSwaps';
 
 /** How the shift lists are drawn: picture width and our public address. */
@@ -392,10 +393,32 @@ export async function describeShiftsJsonItems(
   });
 }
 
+// Each shift of the list as the outline takes it: alone, its id, day and shared tail; else its whole JSON.
+async function outlineShifts(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<OutlineShift[]> {
+  if (rows.length === 0) return [];
+  const described = await gather(db, rows, options);
+  const shifts: OutlineShift[] = [];
+  for (const row of rows) {
+    if (described.alone(row)) {
+      const tail = described.aloneBytes(row);
+      if (tail === null) continue;
+      const key = tailKey(row.shift_type_id, row.group_id, row.user_id);
+      shifts.push({ date: row.start_date, id: row.id, tailKey: key, tail });
+    } else {
+      const wired = described.wire(row);
+      if (wired) shifts.push({ date: row.start_date, raw: Buffer.from(writeShift(wired)) });
+    }
+  }
+  return shifts;
+}
+
 /**
- * The same list as `describeShifts`, as a JSON array between `before` and `after` (the keys around it), in outline:
- * the shifts that stand alone share their type, group and owner bytes, so most of a calendar is copied, not
- * written.
+ * The same list as `describeShifts`, as a JSON array between `before` and `after` (the keys around it), in outline
+ * (see `Outline`); null when a shift's day or id is not of the plain form the outline writes.
  */
 export async function describeShiftsOutline(
   db: Db,
@@ -403,30 +426,14 @@ export async function describeShiftsOutline(
   options: ViewOptions,
   before = '',
   after = '',
-): Promise<Outline> {
-  const outline: Outline = { before, after, tails: [], items: [] };
-  if (rows.length === 0) return outline;
-  const described = await gather(db, rows, options);
-  const tailIndex = new Map<Uint8Array, number>();
-  for (const row of rows) {
-    if (described.alone(row)) {
-      const bytes = described.aloneBytes(row);
-      if (bytes === null) continue;
-      let tail = tailIndex.get(bytes);
-      if (tail === undefined) {
-        tail = outline.tails.push({ key: tailKey(row.shift_type_id, row.group_id, row.user_id), bytes }) - 1;
-        tailIndex.set(bytes, tail);
-      }
-      outline.items.push({ date: row.start_date, id: row.id, tail });
-    } else {
-      const wired = described.wire(row);
-      if (wired) outline.items.push({ date: row.start_date, raw: Buffer.from(writeShift(wired)) });
-    }
-  }
-  return outline;
+): Promise<Outline | null> {
+  return outlineOf(before, after, await outlineShifts(db, rows, options));
 }
 
-/** The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after`. */
+/**
+ * The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after`. The shifts that stand
+ * alone share their type, group and owner bytes: most of a calendar is copied, not written.
+ */
 export async function describeShiftsJsonBytes(
   db: Db,
   rows: readonly BaseRow[],
@@ -434,7 +441,16 @@ export async function describeShiftsJsonBytes(
   before = '',
   after = '',
 ): Promise<Buffer> {
-  return renderOutline(await describeShiftsOutline(db, rows, options, before, after));
+  const shifts = await outlineShifts(db, rows, options);
+  const outline = outlineOf(before, after, shifts);
+  if (outline) return renderOutline(outline);
+  // Days or ids of another form: written the long way.
+  const pieces = new Pieces().text(`${before}[`);
+  shifts.forEach((shift, i) => {
+    if ('raw' in shift) pieces.text(i > 0 ? ',' : '').bytes(shift.raw);
+    else pieces.shift(i > 0, shift.id, shift.date, shift.tail);
+  });
+  return pieces.text(`]${after}`).toBuffer();
 }
 
 export async function describeShift(

@@ -44,7 +44,7 @@ export async function ownShiftListOutline(
   from: string,
   to: string,
   view: ViewOptions,
-): Promise<Outline> {
+): Promise<Outline | null> {
   return describeShiftsOutline(db, await shiftsOfUser(db, userId, from, to), view, '{"shifts":', '}');
 }
 
