@@ -142,7 +142,7 @@ export type DayAfterWrite = { id: number; tailKey: string } | null;
 export function withDay(outline: Outline, date: string, day: DayAfterWrite): Outline | null {
   if (!CANONICAL_DAY.test(date)) return null;
   if (day !== null && (!Number.isSafeInteger(day.id) || day.id < 0)) return null;
-  const { days, ids, refs } = outline;
+  const { days, refs } = outline;
   const count = refs.length;
   const wanted = Buffer.from(date, 'latin1');
   let low = 0;
