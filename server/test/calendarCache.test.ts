@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { buildApp } from '../src/app';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -9,7 +9,7 @@ import { Pieces } from '../src/json/pieces';
 import { answerVersion, bumpDataVersion, bumpVersions, ownBumpedOnce } from '../src/cache/dataVersion';
 import type { AnswerKind } from '../src/cache/dataVersion';
 import { userAndVersionOfToken } from '../src/auth/tokenAndVersion';
-import { chooseEncoding } from '../src/cache/savedAnswers';
+import { chooseEncoding, sendSavedAnswer } from '../src/cache/savedAnswers';
 import { clampWidth } from '../src/domain/pictures';
 import { availableShiftList, offerList, ownShiftList, ownShiftListAnswer } from '../src/domain/swapLists';
 import { build } from './helpers/build';
@@ -557,6 +557,31 @@ describe("the calendar after the writer's own shift write", () => {
       (await load()).shifts.map((s) => s.shift_type.name),
       ['Renamed'],
     );
+  });
+
+  test('a load that comes while the same answer is being built waits for it instead of building it again', async () => {
+    const cache = new AnswerCache(1 << 20);
+    const reply = {
+      request: { headers: { 'accept-encoding': 'gzip' } },
+      header: () => reply,
+      type: () => reply,
+    } as unknown as FastifyReply;
+    let builds = 0;
+    const ask = (key = 'k') =>
+      sendSavedAnswer(t.services.db, cache, reply, {
+        userId: w.member.id,
+        key,
+        build: async () => `{"build":${++builds}}`,
+      });
+    const text = async (answer: Promise<Buffer>) => gunzipSync(await answer).toString();
+    assert.deepEqual(await Promise.all([ask(), ask(), ask('other')].map(text)), [
+      '{"build":1}',
+      '{"build":1}',
+      '{"build":2}',
+    ]);
+    assert.equal(await text(ask()), '{"build":1}', 'and then it is saved');
+    await bumpVersions(t.services.db, { userIds: [w.member.id] });
+    assert.deepEqual(await Promise.all([ask(), ask()].map(text)), ['{"build":3}', '{"build":3}']);
   });
 });
 

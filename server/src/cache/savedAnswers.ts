@@ -92,11 +92,34 @@ async function savedOrBuilt(
   const key = `${options.userId}|${options.key}|${encoding}`;
   const saved = cache?.get(key, version);
   if (saved) return saved;
+  if (!cache) return builtAndCompressed(encoding, options, version);
+  // A phone reloads right after its write, while the write's own answer is still being put together: the reload
+  // waits for that one rather than building the same again.
+  let building = inFlight.get(cache);
+  if (!building) inFlight.set(cache, (building = new Map()));
+  const pending = building.get(key);
+  if (pending?.version === version) return pending.body;
+  const body = builtAndCompressed(encoding, options, version);
+  building.set(key, { version, body });
+  try {
+    const done = await body;
+    cache.set(key, version, done);
+    return done;
+  } finally {
+    if (building.get(key)?.body === body) building.delete(key);
+  }
+}
+
+const inFlight = new WeakMap<AnswerCache, Map<string, { version: string; body: Promise<Buffer> }>>();
+
+async function builtAndCompressed(
+  encoding: Encoding,
+  options: SavedAnswerOptions,
+  version: string,
+): Promise<Buffer> {
   const built = await options.build(version);
   const plain = typeof built === 'string' ? Buffer.from(built) : built;
-  const body = encoding === 'identity' ? plain : await compressors[encoding](plain);
-  cache?.set(key, version, body);
-  return body;
+  return encoding === 'identity' ? plain : compressors[encoding](plain);
 }
 
 /**
