@@ -1,12 +1,18 @@
+import type { SharedAnswers } from './sharedAnswers';
+
 /**
  * Serialised answers kept by key, each valid for one data version; the least recently used go first
- * once their total size passes the budget.
+ * once their total size passes the budget. `shared`, where there is one, holds answers for every process on the
+ * database.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, { version: string; body: Buffer }>();
   private bytes = 0;
 
-  constructor(private readonly budgetBytes: number) {}
+  constructor(
+    private readonly budgetBytes: number,
+    readonly shared: SharedAnswers | null = null,
+  ) {}
 
   get(key: string, version: string): Buffer | undefined {
     const entry = this.entries.get(key);
