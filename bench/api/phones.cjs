@@ -65,6 +65,12 @@ function aWrite(user) {
   }
 }
 
+// Who writes: by default the member the walk is at, which on every twentieth turn is one of a twentieth of the
+// members, who then never load their calendar. BENCH_WRITERS=all takes the writers from every member in turn, so
+// that the members who write also read, as phones do.
+const ALL_WRITE = process.env.BENCH_WRITERS === 'all';
+const writerAt = (user) => (ALL_WRITE ? users[Math.floor(turn / WRITE_EVERY) % users.length] : user);
+
 module.exports = function setupRequest(request) {
   turn += 1;
   const user = users[turn % users.length];
@@ -72,10 +78,10 @@ module.exports = function setupRequest(request) {
   if (load === 'calendar, one user') next = read(calendar, users[0]);
   else if (load === 'calendar') next = read(calendar, user);
   else if (load === 'calendar + writes')
-    next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(calendar, user);
+    next = turn % WRITE_EVERY === 0 ? aWrite(writerAt(user)) : read(calendar, user);
   else if (load === 'available') next = read(`${prefix}/shifts/available`, user);
   else if (load === 'available + writes')
-    next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(`${prefix}/shifts/available`, user);
+    next = turn % WRITE_EVERY === 0 ? aWrite(writerAt(user)) : read(`${prefix}/shifts/available`, user);
   else if (load === 'swaps') next = read(`${prefix}/swaps`, user);
   else next = read(`${prefix}/hello`, user);
   return { ...request, ...next, headers: { ...request.headers, ...next.headers } };
