@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Migration } from './helpers';
 
 // Saved answers that every server process on one PostgreSQL database can read: one row per person and kind of
@@ -13,7 +14,10 @@ export const migration0011: Migration = {
       .addColumn('built_at', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('shared_answers_pk', ['user_id', 'key'])
       .execute();
-    await db.schema.createIndex('shared_answers_built_at').on('shared_answers').column('built_at').execute();
+    // The bodies come compressed: PostgreSQL need not try again. No index beside the key, so that replacing a row
+    // can stay on its page; the hourly clean-up reads the table through.
+    if (dialect === 'postgres')
+      await sql`ALTER TABLE shared_answers ALTER COLUMN body SET STORAGE EXTERNAL`.execute(db);
   },
   async down(db) {
     await db.schema.dropTable('shared_answers').execute();
