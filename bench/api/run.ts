@@ -31,7 +31,7 @@ import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 import { cpuMeter } from './cpu';
 import { generate } from './generator';
-import { freshPostgres, postmasterOf } from './processes';
+import { forgetSharedAnswers, freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
@@ -267,6 +267,8 @@ async function runCase(
     if (group.loads.length === 0) continue;
     const profiles = process.env.BENCH_CPU_PROF;
     const databasePid = db === 'postgres' ? await postmasterOf(databaseUrl) : null;
+    // What the last case's servers shared would turn this case's first loads into reads.
+    if (db === 'postgres') await forgetSharedAnswers(databaseUrl);
     const server = await startServerProcess({
       databaseUrl,
       workers: processes,

@@ -12,7 +12,8 @@ import { userAndVersionOfToken } from '../src/auth/tokenAndVersion';
 import { chooseEncoding, sendSavedAnswer } from '../src/cache/savedAnswers';
 import { clampWidth } from '../src/domain/pictures';
 import { availableShiftList, offerList, ownShiftList, ownShiftListAnswer } from '../src/domain/swapLists';
-import { build } from './helpers/build';
+import { cleanUp } from '../src/domain/cleanUp';
+import { build, DIALECT } from './helpers/build';
 import type { TestApp } from './helpers/build';
 import { addShift, addShiftType, ward, WINDOW } from './helpers/world';
 import type { Ward } from './helpers/world';
@@ -701,3 +702,77 @@ describe("the writer's calendar put together from the one kept before the write"
     }
   });
 });
+
+describe(
+  'saved answers shared by the processes on one PostgreSQL database',
+  {
+    skip: DIALECT === 'postgres' ? false : 'needs PostgreSQL',
+  },
+  () => {
+    let t: TestApp;
+    let w: Ward;
+    let other: FastifyInstance;
+    before(async () => {
+      t = await build();
+      w = await ward(t);
+      const { db, dialect, schema } = t.connection;
+      other = await buildApp(t.config, {
+        connection: { db, dialect, schema, close: async () => undefined },
+        now: () => t.clock.now,
+        logger: false,
+      });
+    });
+    after(async () => {
+      await other.close();
+      await t.close();
+    });
+
+    test('a process answers with what another built, only while the versions it was built at stand', async () => {
+      const { db } = t.services;
+      await addShift(t, w.member, w.dayTypeId, '2026-07-01');
+      const url = `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`;
+      const load = async (app: FastifyInstance, encoding?: string) => {
+        const answer = await app.inject({
+          method: 'GET',
+          url,
+          headers: { token: w.member.token, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+        });
+        assert.equal(answer.statusCode, 200);
+        const text = encoding ? gunzipSync(answer.rawPayload).toString() : answer.payload;
+        const names = (JSON.parse(text) as { shifts: { shift_type: { name: string } }[] }).shifts.map(
+          (s) => s.shift_type.name,
+        );
+        return { bytes: answer.rawPayload, names };
+      };
+      const built = await load(t.app, 'gzip');
+
+      // Renamed behind the servers' backs, without moving any version: only a saved answer still says "Day".
+      await db.updateTable('shift_types').set({ name: 'Renamed' }).where('id', '=', w.dayTypeId).execute();
+      const shared = await load(other, 'gzip');
+      assert.deepEqual(shared.names, ['Day']);
+      assert.ok(shared.bytes.equals(built.bytes));
+      assert.deepEqual((await load(other)).names, ['Renamed'], 'answers sent uncompressed are not shared');
+
+      await bumpDataVersion(db);
+      assert.deepEqual((await load(other, 'gzip')).names, ['Renamed']);
+      const rows = await db
+        .selectFrom('shared_answers')
+        .select(['key', 'version'])
+        .where('user_id', '=', w.member.id)
+        .execute();
+      assert.deepEqual(rows, [
+        {
+          key: `shifts|${WINDOW.from}|${WINDOW.to}|${clampWidth(undefined)}|gzip`,
+          version: await answerVersion(db, w.member.id),
+        },
+      ]);
+
+      // The hourly clean-up forgets them once a day old.
+      const rules = { tokenIdleDays: 90, loginFailureWindowMinutes: 15 };
+      await cleanUp(db, new Date(t.clock.now.getTime() + 3_600_000), rules);
+      assert.equal((await db.selectFrom('shared_answers').select('key').execute()).length, 1);
+      await cleanUp(db, new Date(t.clock.now.getTime() + 25 * 3_600_000), rules);
+      assert.equal((await db.selectFrom('shared_answers').select('key').execute()).length, 0);
+    });
+  },
+);

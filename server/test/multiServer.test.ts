@@ -128,7 +128,7 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
 
   test('no server answers a calendar older than a write made through the other', async () => {
     const ada = ward.people[0];
-    // A year that cannot hold the shift starting in half an hour that the ward was given.
+    // A year ahead, clear of the reminder test's shift today.
     const year = new Date().getUTCFullYear() + 2;
     const window = `?from=${year}-01-01&to=${year}-12-31`;
     const dates = async (server: ServerProcess) => {

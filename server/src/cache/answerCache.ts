@@ -1,8 +1,11 @@
+import type { SharedAnswers } from './sharedAnswers';
+
 const lengthOf = (body: Buffer) => body.length;
 
 /**
  * Serialised answers kept by key, each valid for one data version; the least recently used go first
  * once their total size passes the budget. Other forms of an answer are kept the same way, given their size.
+ * `shared`, where there is one, holds answers for every process on the database.
  */
 export class AnswerCache<T = Buffer> {
   private readonly entries = new Map<string, { version: string; body: T }>();
@@ -10,6 +13,7 @@ export class AnswerCache<T = Buffer> {
 
   constructor(
     private readonly budgetBytes: number,
+    readonly shared: SharedAnswers | null = null,
     private readonly sizeOf: (body: T) => number = lengthOf as unknown as (body: T) => number,
   ) {}
 

@@ -32,7 +32,7 @@ export class CalendarAnswers {
     outlineBudgetBytes: number,
   ) {
     this.outlines =
-      calendars && outlineBudgetBytes > 0 ? new AnswerCache<Outline>(outlineBudgetBytes, outlineBytes) : null;
+      calendars && outlineBudgetBytes > 0 ? new AnswerCache<Outline>(outlineBudgetBytes, null, outlineBytes) : null;
   }
 
   send(
