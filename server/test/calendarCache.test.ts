@@ -670,6 +670,46 @@ describe("the writer's calendar put together from the one kept before the write"
     assert.equal((await enter(w.dayTypeId, '2026-07-08')).payload, await fresh());
   });
 
+  test("after a step of a swap on one's own shift, the next load is, byte for byte, what a fresh build gives", async () => {
+    const load = async () =>
+      (await t.app.inject({ url: calendarUrl, headers: { token: w.member.token } })).payload;
+    const shiftId = await addShift(t, w.member, w.dayTypeId, '2026-07-20');
+    const neighbour = await addShift(t, w.member, w.dayTypeId, '2026-07-21');
+    await bumpDataVersion(t.services.db);
+    const step = (method: string, url: string, body?: object) =>
+      t.request(method, url, { token: w.member.token, ...(body ? { body } : {}) });
+    const cases: [string, () => ReturnType<typeof step>][] = [
+      ['put up for swap', () => step('POST', `/shifts/${shiftId}/swap`, { swapNotes: 'first "notes"' })],
+      ['its notes changed', () => step('POST', `/shifts/${shiftId}/swap`, { swapNotes: 'second' })],
+      ['its notes changed the other way', () => step('PUT', `/shifts/${shiftId}`, { swapNotes: 'third' })],
+      ['taken off swap', () => step('POST', `/shifts/${shiftId}/cancel_swap`, {})],
+    ];
+    for (const [name, write] of cases) {
+      assert.equal(await load(), await fresh(), `${name}: the load before`);
+      const answer = await write();
+      assert.equal(answer.status, 200, `${name}: ${JSON.stringify(answer.body)}`);
+      assert.equal(await load(), await fresh(), name);
+    }
+
+    // Renamed behind the server's back, without moving any version: a load put together from the kept calendar
+    // has the new name on the shift written afresh only.
+    const names = async () => {
+      const { shifts } = JSON.parse(await load()) as {
+        shifts: { id: number; shift_type: { name: string } }[];
+      };
+      return [shiftId, neighbour].map((id) => shifts.find((s) => s.id === id)?.shift_type.name);
+    };
+    const [name] = await names();
+    await t.services.db
+      .updateTable('shift_types')
+      .set({ name: `${name} renamed` })
+      .where('id', '=', w.dayTypeId)
+      .execute();
+    await step('POST', `/shifts/${shiftId}/swap`, { swapNotes: 'again' });
+    assert.deepEqual(await names(), [`${name} renamed`, name]);
+    await bumpDataVersion(t.services.db);
+  });
+
   test('is built afresh when anything else of the writer moved since, here or in another process', async () => {
     await t.app.inject({ url: calendarUrl, headers: { token: w.member.token } });
     // Written straight into the database and announced as another process would: by the writer's counter.

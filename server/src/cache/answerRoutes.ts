@@ -4,7 +4,8 @@ import type { AnswerKind } from './dataVersion';
 /**
  * The reads answered from saved answers, and of which kind: the sign-in check of these reads the answer's versions
  * in the same query, so that a saved answer costs one round trip to the database. The writes of one's own shifts
- * too: their answer, the writer's calendar, is put together from the one kept at the versions before the write.
+ * too: their answer, the writer's calendar, is put together from the one kept at the versions before the write; and
+ * the steps of a swap on one's own shift, after which the calendar kept is patched the same way.
  */
 export const SAVED_ANSWER_KINDS = new Map<object, AnswerKind>([
   [endpoints.getShifts, 'own'],
@@ -13,4 +14,7 @@ export const SAVED_ANSWER_KINDS = new Map<object, AnswerKind>([
   [endpoints.getAvailableShifts, 'swapList'],
   [endpoints.addOrEditShift, 'own'],
   [endpoints.deleteShift, 'own'],
+  [endpoints.putShiftUpForSwap, 'own'],
+  [endpoints.removeSwapOnShift, 'own'],
+  [endpoints.updateShift, 'own'],
 ]);

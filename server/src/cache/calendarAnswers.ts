@@ -2,12 +2,15 @@ import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/connect';
 import type { DayShift } from '../domain/shifts';
 import type { ViewOptions } from '../domain/shiftViews';
+import { outlineShifts, shiftsByIds } from '../domain/shiftViews';
 import { ownShiftListAnswer, ownShiftListOutline } from '../domain/swapLists';
-import { outlineBytes, renderOutline, tailKey, withDay } from '../json/calendarOutline';
+import { outlineBytes, renderOutline, tailKey, withDay, withShift } from '../json/calendarOutline';
 import type { Outline } from '../json/calendarOutline';
 import { AnswerCache } from './answerCache';
-import { ownBumpedOnce } from './dataVersion';
+import { answerVersion, ownBumpedOnce } from './dataVersion';
 import { sendSavedAnswer } from './savedAnswers';
+
+const MAX_LAST_LOADED = 100_000;
 
 /** What a write of the writer's own shift did, for the calendar that answers it. */
 export interface OwnDayWrite {
@@ -32,8 +35,16 @@ export class CalendarAnswers {
     outlineBudgetBytes: number,
   ) {
     this.outlines =
-      calendars && outlineBudgetBytes > 0 ? new AnswerCache<Outline>(outlineBudgetBytes, null, outlineBytes) : null;
+      calendars && outlineBudgetBytes > 0
+        ? new AnswerCache<Outline>(outlineBudgetBytes, null, outlineBytes)
+        : null;
   }
+
+  // The calendar each person last loaded, so that a step of a swap on one of their shifts knows which to patch.
+  private readonly lastLoaded = new Map<
+    number,
+    { key: string; from: string; to: string; view: ViewOptions }
+  >();
 
   send(
     reply: FastifyReply,
@@ -44,6 +55,12 @@ export class CalendarAnswers {
     write?: OwnDayWrite,
   ): Promise<Buffer> {
     const key = `shifts|${from}|${to}|${view.width}`;
+    if (this.outlines) {
+      this.lastLoaded.delete(userId);
+      this.lastLoaded.set(userId, { key: `${userId}|${key}`, from, to, view });
+      if (this.lastLoaded.size > MAX_LAST_LOADED)
+        this.lastLoaded.delete(this.lastLoaded.keys().next().value!);
+    }
     return sendSavedAnswer(this.db, this.calendars, reply, {
       userId,
       key,
@@ -62,11 +79,32 @@ export class CalendarAnswers {
   ): Promise<Buffer> {
     const outline =
       this.patched(key, userId, from, to, version, write) ??
+      this.outlines?.get(key, version) ??
       (await ownShiftListOutline(this.db, userId, from, to, view));
     // Days or ids of a form the outline does not write.
     if (!outline) return ownShiftListAnswer(this.db, userId, from, to, view);
     this.outlines?.set(key, version, outline);
     return renderOutline(outline);
+  }
+
+  /**
+   * After a step of the swap on one of the person's own shifts, which changes that shift alone in their calendar:
+   * keeps the outline of the calendar they last loaded with that shift written afresh, for their next load. Only
+   * when the versions, read after the step moved them on, moved by exactly the person's own counter, once.
+   */
+  async afterSwapStep(userId: number, shiftId: number, versionBefore: string | null): Promise<void> {
+    const last = this.lastLoaded.get(userId);
+    if (!this.outlines || !last || versionBefore === null) return;
+    const kept = this.outlines.get(last.key, versionBefore);
+    if (!kept) return;
+    // Read before the shift: the outline is never kept under versions newer than what it shows.
+    const version = await answerVersion(this.db, userId);
+    if (version !== ownBumpedOnce(versionBefore)) return;
+    const [row] = await shiftsByIds(this.db, [shiftId]);
+    if (!row || row.user_id !== userId || row.start_date < last.from || row.start_date > last.to) return;
+    const [shift] = await outlineShifts(this.db, [row], last.view);
+    const patched = shift && withShift(kept, shift);
+    if (patched) this.outlines.set(last.key, version, patched);
   }
 
   // Only when the versions moved by exactly the writer's own counter, once: this write, and no other, came between

@@ -393,8 +393,8 @@ export async function describeShiftsJsonItems(
   });
 }
 
-// Each shift of the list as the outline takes it: alone, its id, day and shared tail; else its whole JSON.
-async function outlineShifts(
+/** Each shift of the list as the outline takes it: alone, its id, day and shared tail; else its whole JSON. */
+export async function outlineShifts(
   db: Db,
   rows: readonly BaseRow[],
   options: ViewOptions,

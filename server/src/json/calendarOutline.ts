@@ -142,6 +142,46 @@ export type DayAfterWrite = { id: number; tailKey: string } | null;
 export function withDay(outline: Outline, date: string, day: DayAfterWrite): Outline | null {
   if (!CANONICAL_DAY.test(date)) return null;
   if (day !== null && (!Number.isSafeInteger(day.id) || day.id < 0)) return null;
+  const { at, found } = placeOf(outline, date);
+  if (found && outline.refs[at] < 0) return null;
+  if (day === null) return found ? splice(outline, at, 1, null) : outline;
+  const tail = outline.tails.findIndex((t) => t.key === day.tailKey);
+  if (tail < 0) return null;
+  return splice(outline, at, found ? 1 : 0, { day: Buffer.from(date, 'latin1'), id: day.id, ref: tail });
+}
+
+/**
+ * The outline with the day of `shift` holding that shift, as written afresh from its rows, in place of whatever the
+ * day held; null for a day or id of a form the outline does not write.
+ */
+export function withShift(outline: Outline, shift: OutlineShift): Outline | null {
+  if (!CANONICAL_DAY.test(shift.date)) return null;
+  const { at, found } = placeOf(outline, shift.date);
+  let { tails, raws } = outline;
+  let id = 0;
+  let ref: number;
+  // New arrays: the outline given stays as it was, for whoever else holds it.
+  if ('raw' in shift) {
+    raws = [...raws, new Uint8Array(shift.raw)];
+    ref = -raws.length;
+  } else {
+    if (!Number.isSafeInteger(shift.id) || shift.id < 0) return null;
+    id = shift.id;
+    ref = tails.findIndex((t) => t.key === shift.tailKey);
+    if (ref < 0) {
+      tails = [...tails, { key: shift.tailKey, bytes: new Uint8Array(shift.tail) }];
+      ref = tails.length - 1;
+    }
+  }
+  return splice({ ...outline, tails, raws }, at, found ? 1 : 0, {
+    day: Buffer.from(shift.date, 'latin1'),
+    id,
+    ref,
+  });
+}
+
+// Where the day is, or would go, among the outline's days, which are in order.
+function placeOf(outline: Outline, date: string): { at: number; found: boolean } {
   const { days, refs } = outline;
   const count = refs.length;
   const wanted = Buffer.from(date, 'latin1');
@@ -152,12 +192,7 @@ export function withDay(outline: Outline, date: string, day: DayAfterWrite): Out
     if (days.compare(wanted, 0, DAY, middle * DAY, middle * DAY + DAY) < 0) low = middle + 1;
     else high = middle;
   }
-  const found = low < count && days.compare(wanted, 0, DAY, low * DAY, low * DAY + DAY) === 0;
-  if (found && refs[low] < 0) return null;
-  if (day === null) return found ? splice(outline, low, 1, null) : outline;
-  const tail = outline.tails.findIndex((t) => t.key === day.tailKey);
-  if (tail < 0) return null;
-  return splice(outline, low, found ? 1 : 0, { day: wanted, id: day.id, tail });
+  return { at: low, found: low < count && days.compare(wanted, 0, DAY, low * DAY, low * DAY + DAY) === 0 };
 }
 
 // The outline with `removed` shifts at `at` taken out and `added` put in their place.
@@ -165,7 +200,7 @@ function splice(
   outline: Outline,
   at: number,
   removed: number,
-  added: { day: Buffer; id: number; tail: number } | null,
+  added: { day: Buffer; id: number; ref: number } | null,
 ): Outline {
   const { days, ids, refs } = outline;
   const count = refs.length - removed + (added ? 1 : 0);
@@ -186,7 +221,7 @@ function splice(
   if (added) {
     added.day.copy(next.days, at * DAY);
     next.ids[at] = added.id;
-    next.refs[at] = added.tail;
+    next.refs[at] = added.ref;
   }
   return next;
 }

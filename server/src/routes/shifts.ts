@@ -121,18 +121,33 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     });
   });
 
-  route(app, services, endpoints.putShiftUpForSwap, async ({ params, body, user }) => {
+  // A step of the swap on one's own shift changes that shift alone in one's calendar: the calendar loaded next is
+  // the one kept with that shift written afresh.
+  const afterSwapStep = async (
+    request: FastifyRequest,
+    userId: number,
+    shiftId: number,
+    before: string | null,
+  ) => {
+    if (await moveVersionsOnNow(request)) await calendars.afterSwapStep(userId, shiftId, before);
+    return oneShift(shiftId);
+  };
+
+  route(app, services, endpoints.putShiftUpForSwap, async ({ params, body, user, request }) => {
+    const versionBefore = takeVersionReadWithToken(request, user.id, 'own');
     events.emit(await putUpForSwap(db, user.id, params.shiftId, body.swapNotes, services.now()));
-    return oneShift(params.shiftId);
+    return afterSwapStep(request, user.id, params.shiftId, versionBefore);
   });
 
-  route(app, services, endpoints.removeSwapOnShift, async ({ params, user }) => {
+  route(app, services, endpoints.removeSwapOnShift, async ({ params, user, request }) => {
+    const versionBefore = takeVersionReadWithToken(request, user.id, 'own');
     events.emit(await takeOffSwap(db, user.id, params.shiftId, services.now()));
-    return oneShift(params.shiftId);
+    return afterSwapStep(request, user.id, params.shiftId, versionBefore);
   });
 
-  route(app, services, endpoints.updateShift, async ({ params, body, user }) => {
+  route(app, services, endpoints.updateShift, async ({ params, body, user, request }) => {
+    const versionBefore = takeVersionReadWithToken(request, user.id, 'own');
     await changeSwapNotes(db, user.id, params.shiftId, body.swapNotes, services.now());
-    return oneShift(params.shiftId);
+    return afterSwapStep(request, user.id, params.shiftId, versionBefore);
   });
 }
