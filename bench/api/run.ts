@@ -13,8 +13,8 @@
 //   BENCH_WARMUP     seconds of calendar loads, not counted, after the first loads (default 3; 0 for none)
 //   BENCH_GENERATOR  "autocannon" for the earlier load generator, which costs the machine about twice the CPU
 //   BENCH_WRITE_KINDS  the writes of the "+ writes" loads, e.g. "shift" (default "note,shift,swap", in turn)
-//   BENCH_WRITERS    "all" to take the writers of the "+ writes" loads from every member in turn (by default they
-//                    are the few members the walk is at on each twentieth turn, who never read)
+//   BENCH_WRITERS    "walk" to take the writers of the "+ writes" loads from the few members the reads' walk is at
+//                    on each twentieth turn, who never read (by default every member writes in turn)
 //
 // Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
 // in cores, and how busy the whole machine was: on a machine others use too, a case of four processes can be short
@@ -120,6 +120,7 @@ async function measure(
       users: seeded.users,
       window: seeded.window,
       writeDays: seeded.writeDays,
+      threads: WORKERS,
       load: load === 'calendar, uncached' ? 'calendar' : load,
       prefix: url.pathname,
     }),
