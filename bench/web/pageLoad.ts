@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/harness/browser';
+import { framesScript, framesWanted } from './frames';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -58,6 +59,8 @@ const observerScript = `
       if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
         element.getBoundingClientRect();
         window.__bench.seen[id] = performance.now();
+        // Told once, rather than asked for again and again: each question would run in the frames timed.
+        console.debug('bench: seen ' + id);
       }
     }
   };
@@ -78,6 +81,7 @@ function rawSize(root: string, url: string): number {
 export async function openCold(browser: Browser, app: ServedApp): Promise<OpenPage> {
   const context = await newPhoneContext(browser, app.url);
   await context.addInitScript(observerScript);
+  if (framesWanted) await context.addInitScript(framesScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -109,6 +113,14 @@ export const scripts = (items: Fetched[]) => items.filter((f) => f.kind === 'Scr
 export const fonts = (items: Fetched[]) => items.filter((f) => f.kind === 'Font');
 
 /** Loads the first screen and waits until nothing more is fetched. */
+/** Resolves once the page has noted the element of that test ID shown. */
+export function whenSeen(page: Page, id: string): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (m) => m.text() === `bench: seen ${id}`,
+    timeout: 60_000,
+  });
+}
+
 export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {
   await open.page.goto('/', { waitUntil: 'load' });
   // A slowed page paints well after its files have arrived; the largest paint may still follow.
