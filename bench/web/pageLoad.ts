@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { newPhoneContext } from '../../e2e/harness/browser';
 import { framesScript, framesWanted } from './frames';
 
-export const CPU_SLOWDOWN = 4;
+// BENCH_CPU_SLOWDOWN: a stronger slowdown magnifies the page's own work, to find what a slower machine waits on.
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 
 export interface ServedApp {
   name: 'kestrow' | 'blank';
@@ -112,7 +113,6 @@ export const sum = (items: Fetched[], pick: (f: Fetched) => number) => items.red
 export const scripts = (items: Fetched[]) => items.filter((f) => f.kind === 'Script');
 export const fonts = (items: Fetched[]) => items.filter((f) => f.kind === 'Font');
 
-/** Loads the first screen and waits until nothing more is fetched. */
 /** Resolves once the page has noted the element of that test ID shown. */
 export function whenSeen(page: Page, id: string): Promise<unknown> {
   return page.waitForEvent('console', {
@@ -121,6 +121,7 @@ export function whenSeen(page: Page, id: string): Promise<unknown> {
   });
 }
 
+/** Loads the first screen and waits until nothing more is fetched. */
 export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {
   await open.page.goto('/', { waitUntil: 'load' });
   // A slowed page paints well after its files have arrived; the largest paint may still follow.
