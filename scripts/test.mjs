@@ -36,8 +36,10 @@ function finish(ok) {
   process.exit(ok && totals.failed === 0 ? 0 : 1);
 }
 
-async function step(label, command, args, options) {
+async function step(label, command, args, options = {}) {
   const { code, output } = await run(label, command, args, options);
+  // Counted before a failure ends the run, so that the closing line shows the failures too.
+  options.count?.(output);
   if (code !== 0) {
     process.stdout.write(`\n✖ ${label} failed\n`);
     finish(false);
@@ -114,26 +116,25 @@ function postgresForSecondPasses() {
 const postgresUrl = postgresForSecondPasses();
 
 if (existsSync('server/test')) {
-  countNodeTest(
-    await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], {
-      capture: true,
-      env: postgresUrl ? { DATABASE_URL: postgresUrl } : {},
-    }),
-  );
+  await step('server tests', 'npm', ['run', '--silent', '-w', 'server', 'test'], {
+    capture: true,
+    count: countNodeTest,
+    env: postgresUrl ? { DATABASE_URL: postgresUrl } : {},
+  });
 }
-countNodeTest(
-  await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], { capture: true }),
-);
+await step('end-to-end tests', 'npm', ['run', '--silent', '-w', 'e2e', 'test'], {
+  capture: true,
+  count: countNodeTest,
+});
 // E2E_ON_POSTGRES=0 skips the browser tests' second pass, which takes as long as the first.
 if (postgresUrl && process.env.E2E_ON_POSTGRES === '0') {
   process.stdout.write('\nend-to-end tests on PostgreSQL skipped: E2E_ON_POSTGRES=0\n');
 } else if (postgresUrl) {
-  countNodeTest(
-    await step('end-to-end tests on PostgreSQL', 'npm', ['run', '--silent', '-w', 'e2e', 'test:postgres'], {
-      capture: true,
-      env: { E2E_DATABASE_URL: postgresUrl, E2E_SKIP_BUILD: '1' },
-    }),
-  );
+  await step('end-to-end tests on PostgreSQL', 'npm', ['run', '--silent', '-w', 'e2e', 'test:postgres'], {
+    capture: true,
+    count: countNodeTest,
+    env: { E2E_DATABASE_URL: postgresUrl, E2E_SKIP_BUILD: '1' },
+  });
 }
 
 finish(true);

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const { threadId } = require('node:worker_threads');
 
 const plan = JSON.parse(fs.readFileSync(process.env.KESTROW_BENCH_PLAN, 'utf8'));
-const { users, window, writeDays, load, prefix } = plan;
+const { users, window, writeDays, load, prefix, threads } = plan;
 const WRITE_EVERY = 20;
 const GZIP = 'gzip, deflate, br';
 const calendar = `${prefix}/shifts?from=${window.from}&to=${window.to}&backgroundImageWidth=390`;
@@ -46,10 +46,14 @@ function otherType(user, day) {
   return type;
 }
 
+// Each worker writes days of its own: the types it gives a day follow what it gave that day before, and a day
+// another worker wrote in between would mostly be given the type it already holds, a write that changes nothing.
+const ownDays = writeDays.filter((_, i) => i % threads === threadId % threads || threads > writeDays.length);
+
 // Notes, shift changes and swap steps in turn, each by a member of any group.
 function aWrite(user) {
   writes += 1;
-  const day = writeDays[writes % writeDays.length];
+  const day = ownDays[writes % ownDays.length];
   switch (WRITE_KINDS[writes % WRITE_KINDS.length]) {
     case 'note':
       return write(`${prefix}/notes/create_or_update`, user, { date: day, contents: `note ${writes}` });
@@ -65,6 +69,12 @@ function aWrite(user) {
   }
 }
 
+// Who writes: every member in turn, so that the members who write also load their calendar, as in a ward.
+// BENCH_WRITERS=walk takes the member the reads' walk is at, which on every twentieth turn is one of a twentieth
+// of the members, who then never load theirs: no reader ever finds an answer made stale by their own write.
+const WALK_WRITES = process.env.BENCH_WRITERS === 'walk';
+const writerAt = (user) => (WALK_WRITES ? user : users[Math.floor(turn / WRITE_EVERY) % users.length]);
+
 module.exports = function setupRequest(request) {
   turn += 1;
   const user = users[turn % users.length];
@@ -72,10 +82,10 @@ module.exports = function setupRequest(request) {
   if (load === 'calendar, one user') next = read(calendar, users[0]);
   else if (load === 'calendar') next = read(calendar, user);
   else if (load === 'calendar + writes')
-    next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(calendar, user);
+    next = turn % WRITE_EVERY === 0 ? aWrite(writerAt(user)) : read(calendar, user);
   else if (load === 'available') next = read(`${prefix}/shifts/available`, user);
   else if (load === 'available + writes')
-    next = turn % WRITE_EVERY === 0 ? aWrite(user) : read(`${prefix}/shifts/available`, user);
+    next = turn % WRITE_EVERY === 0 ? aWrite(writerAt(user)) : read(`${prefix}/shifts/available`, user);
   else if (load === 'swaps') next = read(`${prefix}/swaps`, user);
   else next = read(`${prefix}/hello`, user);
   return { ...request, ...next, headers: { ...request.headers, ...next.headers } };

@@ -29,3 +29,14 @@ export async function postmasterOf(url: string): Promise<number | null> {
     await client.end();
   }
 }
+
+/** Empties the answers server processes share on the database: each case's first loads are then builds. */
+export async function forgetSharedAnswers(url: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query('DELETE FROM shared_answers');
+  } finally {
+    await client.end();
+  }
+}

@@ -13,6 +13,8 @@
 //   BENCH_WARMUP     seconds of calendar loads, not counted, after the first loads (default 3; 0 for none)
 //   BENCH_GENERATOR  "autocannon" for the earlier load generator, which costs the machine about twice the CPU
 //   BENCH_WRITE_KINDS  the writes of the "+ writes" loads, e.g. "shift" (default "note,shift,swap", in turn)
+//   BENCH_WRITERS    "walk" to take the writers of the "+ writes" loads from the few members the reads' walk is at
+//                    on each twentieth turn, who never read (by default every member writes in turn)
 //
 // Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
 // in cores.
@@ -29,7 +31,7 @@ import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
 import { cpuMeter } from './cpu';
 import { generate } from './generator';
-import { freshPostgres, postmasterOf } from './processes';
+import { forgetSharedAnswers, freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
 import type { Dataset, Seeded } from './seed';
 
@@ -115,6 +117,7 @@ async function measure(
       users: seeded.users,
       window: seeded.window,
       writeDays: seeded.writeDays,
+      threads: WORKERS,
       load: load === 'calendar, uncached' ? 'calendar' : load,
       prefix: url.pathname,
     }),
@@ -264,6 +267,8 @@ async function runCase(
     if (group.loads.length === 0) continue;
     const profiles = process.env.BENCH_CPU_PROF;
     const databasePid = db === 'postgres' ? await postmasterOf(databaseUrl) : null;
+    // What the last case's servers shared would turn this case's first loads into reads.
+    if (db === 'postgres') await forgetSharedAnswers(databaseUrl);
     const server = await startServerProcess({
       databaseUrl,
       workers: processes,

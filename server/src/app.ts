@@ -11,6 +11,7 @@ import { eventSink } from './domain/events';
 import { notificationSystem } from './notificationSystem';
 import { installErrorHandler } from './http/errorHandler';
 import { AnswerCache } from './cache/answerCache';
+import { sharedAnswersIn } from './cache/sharedAnswers';
 import { HolidayCalendar } from './reference/holidayCalendar';
 import { installVersionBump } from './cache/versionBump';
 import { badRequest } from './http/errors';
@@ -97,7 +98,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     passwords: passwordHasher(config.argon2),
     events,
     ...notifications,
-    calendars: config.shiftsCacheMb > 0 ? new AnswerCache(config.shiftsCacheMb * 1024 * 1024) : null,
+    calendars:
+      config.shiftsCacheMb > 0
+        ? new AnswerCache(
+            config.shiftsCacheMb * 1024 * 1024,
+            // One SQLite file serves one machine, where a build costs less than a trip for another's.
+            connection.dialect === 'postgres' && config.sharedAnswers
+              ? sharedAnswersIn(connection.db, now)
+              : null,
+          )
+        : null,
     holidays: new HolidayCalendar(),
     scheduler: scheduler({
       db: connection.db,

@@ -40,6 +40,8 @@ export interface Config {
   liveChannel: string | null;
   /** Memory for saved calendar answers, in MiB; 0 turns the saving off. */
   shiftsCacheMb: number;
+  /** On PostgreSQL, whether saved answers are also kept in the database for every server process to read. */
+  sharedAnswers: boolean;
   logLevel: string;
   /** Fastify's `trustProxy`: how many proxies, or which addresses, may tell us the client's address. */
   trustProxy: TrustProxy;
@@ -190,6 +192,7 @@ export function loadConfig(env: Env = process.env): Config {
     workers: int(env, 'WORKERS', 1, 1, 256),
     liveChannel: liveChannel(env),
     shiftsCacheMb: int(env, 'SHIFTS_CACHE_MB', 64, 0, 64 * 1024),
+    sharedAnswers: int(env, 'SHARED_ANSWERS', 1, 0, 1) === 1,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     transport: transport(env),

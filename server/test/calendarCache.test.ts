@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { buildApp } from '../src/app';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
 import { Pieces } from '../src/json/pieces';
-import { answerVersion, bumpDataVersion } from '../src/cache/dataVersion';
+import { answerVersion, bumpDataVersion, bumpVersions, ownBumpedOnce } from '../src/cache/dataVersion';
 import type { AnswerKind } from '../src/cache/dataVersion';
 import { userAndVersionOfToken } from '../src/auth/tokenAndVersion';
-import { chooseEncoding } from '../src/cache/savedAnswers';
+import { chooseEncoding, sendSavedAnswer } from '../src/cache/savedAnswers';
 import { clampWidth } from '../src/domain/pictures';
-import { availableShiftList, offerList, ownShiftList } from '../src/domain/swapLists';
-import { build } from './helpers/build';
+import { availableShiftList, offerList, ownShiftList, ownShiftListAnswer } from '../src/domain/swapLists';
+import { cleanUp } from '../src/domain/cleanUp';
+import { build, DIALECT } from './helpers/build';
 import type { TestApp } from './helpers/build';
 import { addShift, addShiftType, ward, WINDOW } from './helpers/world';
 import type { Ward } from './helpers/world';
@@ -558,4 +559,220 @@ describe("the calendar after the writer's own shift write", () => {
       ['Renamed'],
     );
   });
+
+  test('a load that comes while the same answer is being built waits for it instead of building it again', async () => {
+    const cache = new AnswerCache(1 << 20);
+    const reply = {
+      request: { headers: { 'accept-encoding': 'gzip' } },
+      header: () => reply,
+      type: () => reply,
+    } as unknown as FastifyReply;
+    let builds = 0;
+    const ask = (key = 'k') =>
+      sendSavedAnswer(t.services.db, cache, reply, {
+        userId: w.member.id,
+        key,
+        build: async () => `{"build":${++builds}}`,
+      });
+    const text = async (answer: Promise<Buffer>) => gunzipSync(await answer).toString();
+    assert.deepEqual(await Promise.all([ask(), ask(), ask('other')].map(text)), [
+      '{"build":1}',
+      '{"build":1}',
+      '{"build":2}',
+    ]);
+    assert.equal(await text(ask()), '{"build":1}', 'and then it is saved');
+    await bumpVersions(t.services.db, { userIds: [w.member.id] });
+    assert.deepEqual(await Promise.all([ask(), ask()].map(text)), ['{"build":3}', '{"build":3}']);
+  });
 });
+
+describe("the writer's calendar put together from the one kept before the write", () => {
+  let t: TestApp;
+  let w: Ward;
+  before(async () => {
+    t = await build();
+    w = await ward(t);
+  });
+  after(() => t.close());
+
+  const calendarUrl = `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`;
+  const fresh = async () =>
+    (
+      await ownShiftListAnswer(t.services.db, w.member.id, WINDOW.from, WINDOW.to, {
+        publicUrl: t.config.publicUrl,
+        width: clampWidth(undefined),
+      })
+    ).toString();
+  const enter = (shiftTypeId: number, date: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v2/shifts/add_or_edit',
+      headers: { token: w.member.token },
+      payload: { shiftTypeId, date, ...WINDOW },
+    });
+  const remove = (date: string) =>
+    t.app.inject({
+      method: 'DELETE',
+      url: `/api/v2/shifts/delete?startDate=${date}&from=${WINDOW.from}&to=${WINDOW.to}`,
+      headers: { token: w.member.token },
+    });
+
+  test('is, byte for byte, what a fresh build gives, whichever way the day changed', async () => {
+    await addShift(t, w.member, w.dayTypeId, '2026-07-02');
+    const upForSwap = await addShift(t, w.member, w.dayTypeId, '2026-07-04');
+    const up = await t.request('POST', `/shifts/${upForSwap}/swap`, {
+      token: w.member.token,
+      body: { swapNotes: 'Concert "at 8"' },
+    });
+    assert.equal(up.status, 200, JSON.stringify(up.body));
+    assert.equal(
+      (await t.app.inject({ url: calendarUrl, headers: { token: w.member.token } })).statusCode,
+      200,
+    );
+
+    const cases: [string, () => ReturnType<typeof enter>][] = [
+      ['a new day between two', () => enter(w.dayTypeId, '2026-07-03')],
+      ['a new first day of the window', () => enter(w.dayTypeId, WINDOW.from)],
+      ['a new last day of the window', () => enter(w.dayTypeId, WINDOW.to)],
+      ['a day given a type the calendar has nowhere yet', () => enter(w.vacationTypeId, '2026-07-03')],
+      ['a day given a type it has elsewhere', () => enter(w.vacationTypeId, '2026-07-02')],
+      ['a day taken away', () => remove('2026-07-03')],
+      ['the first day taken away', () => remove(WINDOW.from)],
+      ['a day with nothing to take away', () => remove('2026-07-05')],
+      ['the same type again', () => enter(w.vacationTypeId, '2026-07-02')],
+      ['the day up for swap, which ends its swap', () => enter(w.vacationTypeId, '2026-07-04')],
+      ['a day after the window', () => enter(w.dayTypeId, '2027-08-01')],
+      ['a day after that one, back in the window', () => enter(w.dayTypeId, '2026-07-06')],
+    ];
+    for (const [name, write] of cases) {
+      const answer = await write();
+      assert.equal(answer.statusCode, 200, `${name}: ${answer.payload}`);
+      assert.equal(answer.payload, await fresh(), name);
+      const next = await t.app.inject({ url: calendarUrl, headers: { token: w.member.token } });
+      assert.equal(next.payload, answer.payload, `${name}: the next load`);
+    }
+
+    // Renamed behind the server's back, without moving any version: only an answer put together from the kept
+    // calendar still says "Day", on the new day too.
+    await t.services.db
+      .updateTable('shift_types')
+      .set({ name: 'Renamed' })
+      .where('id', '=', w.dayTypeId)
+      .execute();
+    const patched = await enter(w.dayTypeId, '2026-07-07');
+    const names = (
+      patched.json() as { shifts: { start_date: string; shift_type: { name: string } }[] }
+    ).shifts
+      .filter((s) => s.start_date >= '2026-07-06' && s.start_date <= '2026-07-07')
+      .map((s) => s.shift_type.name);
+    assert.deepEqual(names, ['Day', 'Day']);
+    await bumpDataVersion(t.services.db);
+    assert.equal((await enter(w.dayTypeId, '2026-07-08')).payload, await fresh());
+  });
+
+  test('is built afresh when anything else of the writer moved since, here or in another process', async () => {
+    await t.app.inject({ url: calendarUrl, headers: { token: w.member.token } });
+    // Written straight into the database and announced as another process would: by the writer's counter.
+    await t.services.db
+      .updateTable('shift_types')
+      .set({ name: 'Late' })
+      .where('id', '=', w.dayTypeId)
+      .execute();
+    await bumpVersions(t.services.db, { userIds: [w.member.id] });
+    const answer = await enter(w.dayTypeId, '2026-07-09');
+    assert.equal(answer.payload, await fresh());
+    assert.ok(answer.payload.includes('"name":"Late"'));
+  });
+
+  test('counts the move of its own counter as the text of versions does', async () => {
+    const cases: [string, string | null][] = [
+      ['-1:0,', '-1:0,0:1,'],
+      ['-1:0,4:2,9:0,', '-1:0,0:1,4:2,9:0,'],
+      ['-1:3,0:9,5:2,', '-1:3,0:10,5:2,'],
+      ['-1:3,0:9007199254740993,', '-1:3,0:9007199254740994,'],
+      ['s,-1:3,5:2,', null],
+    ];
+    for (const [before, after] of cases) assert.equal(ownBumpedOnce(before), after, before);
+    const { db } = t.services;
+    const newcomer = await t.person('Nel');
+    for (const person of [newcomer, w.member]) {
+      const before = await answerVersion(db, person.id);
+      await bumpVersions(db, { userIds: [person.id] });
+      assert.equal(await answerVersion(db, person.id), ownBumpedOnce(before));
+    }
+  });
+});
+
+describe(
+  'saved answers shared by the processes on one PostgreSQL database',
+  {
+    skip: DIALECT === 'postgres' ? false : 'needs PostgreSQL',
+  },
+  () => {
+    let t: TestApp;
+    let w: Ward;
+    let other: FastifyInstance;
+    before(async () => {
+      t = await build();
+      w = await ward(t);
+      const { db, dialect, schema } = t.connection;
+      other = await buildApp(t.config, {
+        connection: { db, dialect, schema, close: async () => undefined },
+        now: () => t.clock.now,
+        logger: false,
+      });
+    });
+    after(async () => {
+      await other.close();
+      await t.close();
+    });
+
+    test('a process answers with what another built, only while the versions it was built at stand', async () => {
+      const { db } = t.services;
+      await addShift(t, w.member, w.dayTypeId, '2026-07-01');
+      const url = `/api/v2/shifts?from=${WINDOW.from}&to=${WINDOW.to}`;
+      const load = async (app: FastifyInstance, encoding?: string) => {
+        const answer = await app.inject({
+          method: 'GET',
+          url,
+          headers: { token: w.member.token, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+        });
+        assert.equal(answer.statusCode, 200);
+        const text = encoding ? gunzipSync(answer.rawPayload).toString() : answer.payload;
+        const names = (JSON.parse(text) as { shifts: { shift_type: { name: string } }[] }).shifts.map(
+          (s) => s.shift_type.name,
+        );
+        return { bytes: answer.rawPayload, names };
+      };
+      const built = await load(t.app, 'gzip');
+
+      // Renamed behind the servers' backs, without moving any version: only a saved answer still says "Day".
+      await db.updateTable('shift_types').set({ name: 'Renamed' }).where('id', '=', w.dayTypeId).execute();
+      const shared = await load(other, 'gzip');
+      assert.deepEqual(shared.names, ['Day']);
+      assert.ok(shared.bytes.equals(built.bytes));
+      assert.deepEqual((await load(other)).names, ['Renamed'], 'answers sent uncompressed are not shared');
+
+      await bumpDataVersion(db);
+      assert.deepEqual((await load(other, 'gzip')).names, ['Renamed']);
+      const rows = await db
+        .selectFrom('shared_answers')
+        .select(['key', 'version'])
+        .where('user_id', '=', w.member.id)
+        .execute();
+      assert.deepEqual(rows, [
+        {
+          key: `shifts|${WINDOW.from}|${WINDOW.to}|${clampWidth(undefined)}|gzip`,
+          version: await answerVersion(db, w.member.id),
+        },
+      ]);
+
+      // The hourly clean-up forgets them once a day old.
+      const rules = { tokenIdleDays: 90, loginFailureWindowMinutes: 15 };
+      await cleanUp(db, new Date(t.clock.now.getTime() + 3_600_000), rules);
+      assert.equal((await db.selectFrom('shared_answers').select('key').execute()).length, 1);
+      await cleanUp(db, new Date(t.clock.now.getTime() + 25 * 3_600_000), rules);
+      assert.equal((await db.selectFrom('shared_answers').select('key').execute()).length, 0);
+    });
+  },
+);

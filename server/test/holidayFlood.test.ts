@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { after, before, test } from 'node:test';
+import { after, before, mock, test } from 'node:test';
+import Holidays from 'date-holidays';
 import { build } from './helpers/build';
 import type { TestApp } from './helpers/build';
+import { HolidayCalendar } from '../src/reference/holidayCalendar';
 import { isCountry } from '../src/reference/places';
 
 let t: TestApp;
@@ -35,7 +36,7 @@ const PLACES = [
   'SE',
 ].filter(isCountry);
 
-test('a flood of holiday requests for many places leaves the event loop free', async () => {
+test('a flood of holiday requests for many places computes each year once, away from the event loop', async () => {
   const person = await t.person('Hol');
   const at = t.clock.now.toISOString();
   const groups = await t.services.db
@@ -55,8 +56,13 @@ test('a flood of holiday requests for many places leaves the event loop free', a
     .values(groups.map((g) => ({ group_id: g.id, user_id: person.id, admin: 1, joined_at: at })))
     .execute();
 
-  const delay = monitorEventLoopDelay({ resolution: 5 });
-  delay.enable();
+  // A lunar year takes a fifth of a second to compute: none may be computed on the thread that serves requests,
+  // and none twice.
+  const onServingThread = mock.method(Holidays.prototype, 'getHolidays');
+  const computed = mock.method(
+    HolidayCalendar.prototype as unknown as { compute(job: unknown): unknown },
+    'compute',
+  );
   const answers = await Promise.all(
     Array.from({ length: 20 }, (_, i) =>
       t.request('GET', '/users/holidays', {
@@ -65,7 +71,8 @@ test('a flood of holiday requests for many places leaves the event loop free', a
       }),
     ),
   );
-  delay.disable();
+  onServingThread.mock.restore();
+  computed.mock.restore();
 
   for (const answer of answers) assert.equal(answer.status, 200);
   const holidays = answers[0].body.holidays as { date: string; name: string }[];
@@ -77,6 +84,7 @@ test('a flood of holiday requests for many places leaves the event loop free', a
     holidays.some((h) => h.date === '2025-07-01'),
     'Canada Day',
   );
-  const worstMs = delay.max / 1e6;
-  assert.ok(worstMs < 100, `the event loop was held for ${worstMs.toFixed(0)} ms`);
+  assert.equal(onServingThread.mock.callCount(), 0);
+  assert.ok(computed.mock.callCount() > 0);
+  assert.ok(computed.mock.callCount() <= PLACES.length * 4, `${computed.mock.callCount()} years computed`);
 });

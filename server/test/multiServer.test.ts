@@ -128,7 +128,9 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
 
   test('no server answers a calendar older than a write made through the other', async () => {
     const ada = ward.people[0];
-    const window = '?from=2027-01-01&to=2027-12-31';
+    // A year ahead, clear of the reminder test's shift today.
+    const year = new Date().getUTCFullYear() + 2;
+    const window = `?from=${year}-01-01&to=${year}-12-31`;
     const dates = async (server: ServerProcess) => {
       const answer = await call(portOf(server), 'GET', `/shifts${window}`, ada.token);
       assert.equal(answer.status, 200);
@@ -137,12 +139,12 @@ describe('several independent servers on one PostgreSQL database', { skip }, () 
     for (const server of [first, second, first]) assert.deepEqual(await dates(server), []);
     const added = await call(portOf(second), 'POST', '/shifts/add_or_edit', ada.token, {
       shiftTypeId: ward.typeId,
-      date: '2027-02-01',
-      from: '2027-01-01',
-      to: '2027-12-31',
+      date: `${year}-02-01`,
+      from: `${year}-01-01`,
+      to: `${year}-12-31`,
     });
     assert.equal(added.status, 200, JSON.stringify(added.body));
-    for (const server of [first, second, first]) assert.deepEqual(await dates(server), ['2027-02-01']);
+    for (const server of [first, second, first]) assert.deepEqual(await dates(server), [`${year}-02-01`]);
   });
 
   test('streams come back after the database connection drops, and after a server stops', async () => {

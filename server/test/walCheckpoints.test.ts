@@ -11,7 +11,9 @@ import { checkpointOffThread } from '../src/db/walCheckpoints';
 import { DIALECT } from './helpers/build';
 
 const skip = DIALECT === 'postgres' ? 'runs in the SQLite pass' : false;
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrow-wal-'));
+// Memory-backed where the machine has it: on a busy disk one slow sync lets any writer outrun any checkpoint.
+const base = fs.existsSync('/dev/shm') ? '/dev/shm' : os.tmpdir();
+const folder = fs.mkdtempSync(path.join(base, 'kestrow-wal-'));
 after(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 const ROW = 'x'.repeat(40_000);
@@ -31,13 +33,14 @@ describe('the write-ahead log of a serving connection', { skip }, () => {
       await checkpoints.ready;
       const insert = database.prepare('insert into t (body) values (?)');
       let largest = 0;
-      // About 12 MB pass through the log, in bursts that leave the thread no quiet moment of its own.
-      for (let i = 0; i < 300; i++) {
+      // About 35 MB pass through the log, in bursts that leave the thread no quiet moment of its own. Unchecked,
+      // the log holds all of it; checked, a few MB.
+      for (let i = 0; i < 750; i++) {
         insert.run(ROW);
         largest = Math.max(largest, fs.statSync(`${file}-wal`).size);
-        if (i % 10 === 9) await delay(5);
+        if (i % 10 === 9) await delay(1);
       }
-      assert.ok(largest < 6_000_000, `the log grew to ${largest} bytes`);
+      assert.ok(largest < 12_000_000, `the log grew to ${largest} bytes`);
     } finally {
       await checkpoints.stop();
       database.close();

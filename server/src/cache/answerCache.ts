@@ -1,38 +1,48 @@
+import type { SharedAnswers } from './sharedAnswers';
+
+const lengthOf = (body: Buffer) => body.length;
+
 /**
  * Serialised answers kept by key, each valid for one data version; the least recently used go first
- * once their total size passes the budget.
+ * once their total size passes the budget. Other forms of an answer are kept the same way, given their size.
+ * `shared`, where there is one, holds answers for every process on the database.
  */
-export class AnswerCache {
-  private readonly entries = new Map<string, { version: string; body: Buffer }>();
+export class AnswerCache<T = Buffer> {
+  private readonly entries = new Map<string, { version: string; body: T }>();
   private bytes = 0;
 
-  constructor(private readonly budgetBytes: number) {}
+  constructor(
+    private readonly budgetBytes: number,
+    readonly shared: SharedAnswers | null = null,
+    private readonly sizeOf: (body: T) => number = lengthOf as unknown as (body: T) => number,
+  ) {}
 
-  get(key: string, version: string): Buffer | undefined {
+  get(key: string, version: string): T | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     this.entries.delete(key);
     if (entry.version !== version) {
-      this.bytes -= entry.body.length;
+      this.bytes -= this.sizeOf(entry.body);
       return undefined;
     }
     this.entries.set(key, entry);
     return entry.body;
   }
 
-  set(key: string, version: string, body: Buffer): void {
+  set(key: string, version: string, body: T): void {
     const old = this.entries.get(key);
     if (old) {
       this.entries.delete(key);
-      this.bytes -= old.body.length;
+      this.bytes -= this.sizeOf(old.body);
     }
-    if (body.length > this.budgetBytes) return;
+    const size = this.sizeOf(body);
+    if (size > this.budgetBytes) return;
     this.entries.set(key, { version, body });
-    this.bytes += body.length;
+    this.bytes += size;
     for (const [oldest, entry] of this.entries) {
       if (this.bytes <= this.budgetBytes) break;
       this.entries.delete(oldest);
-      this.bytes -= entry.body.length;
+      this.bytes -= this.sizeOf(entry.body);
     }
   }
 

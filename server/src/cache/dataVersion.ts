@@ -76,6 +76,23 @@ export async function answerVersion(db: Db, userId: number, kind: AnswerKind = '
   return versionText(kind, rows);
 }
 
+/**
+ * The `own` versions text as it reads once the person's own counter, and nothing else, has moved on once: what a
+ * write that touched only the writer's records leaves. Null for a text of another form.
+ */
+export function ownBumpedOnce(text: string): string | null {
+  const first = text.indexOf(',');
+  if (!text.startsWith('-1:') || first < 0) return null;
+  const head = text.slice(0, first + 1);
+  const rest = text.slice(first + 1);
+  // A person whose counter never moved has no row of it yet; the first move makes it 1.
+  if (!rest.startsWith('0:')) return `${head}0:1,${rest}`;
+  const end = rest.indexOf(',');
+  const counter = rest.slice(2, end);
+  if (!/^\d+$/.test(counter)) return null;
+  return `${head}0:${BigInt(counter) + 1n},${rest.slice(end + 1)}`;
+}
+
 // One person's counter: what most writes move, compiled once. Parameters: the person, 1.
 const bumpOneUser = compiledOnce((db) =>
   db

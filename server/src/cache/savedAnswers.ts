@@ -66,8 +66,11 @@ export interface SavedAnswerOptions {
   userId: number;
   /** The kind of answer and everything it was asked with, e.g. `shifts|2026-01-01|2027-03-31|390`. */
   key: string;
-  /** Builds the answer's body, already serialised (JSON unless `contentType` says otherwise). */
-  build: () => Promise<string | Buffer>;
+  /**
+   * Builds the answer's body, already serialised (JSON unless `contentType` says otherwise), given the versions it
+   * will be saved under.
+   */
+  build: (version: string) => Promise<string | Buffer>;
   contentType?: string;
   /** Which counters it depends on; by default the person's and their groups' (see `AnswerKind`). */
   kind?: AnswerKind;
@@ -80,20 +83,68 @@ async function savedOrBuilt(
   encoding: Encoding,
   options: SavedAnswerOptions,
 ): Promise<Buffer> {
+  if (!cache) return encoded(await options.build(''), encoding);
   // Read before the data: an answer is never saved under a version newer than what it shows.
   const kind = options.kind ?? 'own';
-  const version = cache
-    ? (takeVersionReadWithToken(request, options.userId, kind) ??
-      (await answerVersion(db, options.userId, kind)))
-    : '';
+  const readWithToken = takeVersionReadWithToken(request, options.userId, kind);
+  const version = readWithToken ?? (await answerVersion(db, options.userId, kind));
   const key = `${options.userId}|${options.key}|${encoding}`;
-  const saved = cache?.get(key, version);
+  const saved = cache.get(key, version);
   if (saved) return saved;
-  const built = await options.build();
-  const plain = typeof built === 'string' ? Buffer.from(built) : built;
-  const body = encoding === 'identity' ? plain : await compressors[encoding](plain);
-  cache?.set(key, version, body);
+  // A phone reloads right after its write, while the write's own answer is still being put together: the reload
+  // waits for that one rather than building the same again.
+  let building = inFlight.get(cache);
+  if (!building) inFlight.set(cache, (building = new Map()));
+  const pending = building.get(key);
+  if (pending?.version === version) return pending.body;
+  const body = sharedOrBuilt(cache, request, encoding, options, version, readWithToken !== null);
+  building.set(key, { version, body });
+  try {
+    return await body;
+  } finally {
+    if (building.get(key)?.body === body) building.delete(key);
+  }
+}
+
+const inFlight = new WeakMap<AnswerCache, Map<string, { version: string; body: Promise<Buffer> }>>();
+
+async function sharedOrBuilt(
+  cache: AnswerCache,
+  request: FastifyRequest,
+  encoding: Encoding,
+  options: SavedAnswerOptions,
+  version: string,
+  versionReadWithToken: boolean,
+): Promise<Buffer> {
+  const key = `${options.userId}|${options.key}|${encoding}`;
+  // Only compressed answers are shared: they are the ones phones ask for, and a few kilobytes each.
+  const shared = encoding === 'identity' ? null : cache.shared;
+  const sharedKey = `${options.key}|${encoding}`;
+  // Worth a look only with the versions a read's sign-in brought: those read after the request's own write are
+  // newer than anything another process saved.
+  if (shared && versionReadWithToken) {
+    const found = await shared.get(options.userId, sharedKey, version);
+    if (found) {
+      cache.set(key, version, found);
+      return found;
+    }
+  }
+  const body = await encoded(await options.build(version), encoding);
+  cache.set(key, version, body);
+  if (shared) {
+    try {
+      await shared.put(options.userId, sharedKey, version, body);
+    } catch (error) {
+      // The answer itself is sound; other processes build their own.
+      request.log.warn({ err: error }, 'could not share a saved answer');
+    }
+  }
   return body;
+}
+
+async function encoded(built: string | Buffer, encoding: Encoding): Promise<Buffer> {
+  const plain = typeof built === 'string' ? Buffer.from(built) : built;
+  return encoding === 'identity' ? plain : compressors[encoding](plain);
 }
 
 /**

@@ -36,12 +36,13 @@ export function wroteNothing(request: FastifyRequest): void {
 /**
  * For a handler that answers with what its write changed and saves that answer for the next read: moves the
  * versions on now, once the write is done, instead of after the answer is sent. An answer built after this is
- * saved under the versions that include the write, and so stays valid for the writer's next read.
+ * saved under the versions that include the write, and so stays valid for the writer's next read. True once they
+ * have moved on.
  */
-export async function moveVersionsOnNow(request: FastifyRequest): Promise<void> {
+export async function moveVersionsOnNow(request: FastifyRequest): Promise<boolean> {
   const state = request as FastifyRequest & Reached;
   forgetVersionReadWithToken(request);
-  if (!state.kestrowMoveOn || state.kestrowMovedOn) return;
+  if (!state.kestrowMoveOn || state.kestrowMovedOn) return state.kestrowMovedOn === true;
   try {
     await state.kestrowMoveOn();
     state.kestrowMovedOn = true;
@@ -49,6 +50,7 @@ export async function moveVersionsOnNow(request: FastifyRequest): Promise<void> 
     // Tried again once the answer is sent.
     request.log.warn({ err: error }, 'could not move the data versions on before answering');
   }
+  return state.kestrowMovedOn === true;
 }
 
 /**

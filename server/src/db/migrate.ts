@@ -11,6 +11,7 @@ import { migration0007 } from './migrations/0007_calendar_feed_and_hours';
 import { migration0008 } from './migrations/0008_swap_conflicts_history';
 import { migration0009 } from './migrations/0009_answer_versions';
 import { migration0010 } from './migrations/0010_swap_list_versions';
+import { migration0011 } from './migrations/0011_shared_answers';
 import type { Migration } from './migrations/helpers';
 
 // Numbered names keep the order; a new migration is one more entry.
@@ -25,6 +26,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0008_swap_conflicts_history': migration0008,
   '0009_answer_versions': migration0009,
   '0010_swap_list_versions': migration0010,
+  '0011_shared_answers': migration0011,
 };
 
 function migrator(connection: Connection): Migrator {

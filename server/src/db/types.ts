@@ -184,6 +184,14 @@ export interface UserVersionsTable {
   version: number | string;
 }
 
+export interface SharedAnswersTable {
+  user_id: number;
+  key: string;
+  version: string;
+  body: Buffer;
+  built_at: string;
+}
+
 export interface DevicesTable {
   id: Generated<number>;
   one_signal_id: string;
@@ -263,4 +271,5 @@ export interface Database {
   calendar_feeds: CalendarFeedsTable;
   calendar_feed_events: CalendarFeedEventsTable;
   server_secrets: ServerSecretsTable;
+  shared_answers: SharedAnswersTable;
 }

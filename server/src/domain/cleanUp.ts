@@ -8,7 +8,10 @@ export interface CleanUpRules {
 
 const DAY_MS = 86_400_000;
 
-/** Forgets what can no longer be used: sessions idle too long with their devices, spent links, old counts. */
+/**
+ * Forgets what can no longer be used: sessions idle too long with their devices, spent links, old counts, and
+ * shared answers a day old (whoever comes back gets one built again).
+ */
 export async function cleanUp(db: Db, now: Date, rules: CleanUpRules): Promise<void> {
   const idleSince = new Date(now.getTime() - rules.tokenIdleDays * DAY_MS).toISOString();
   const idle = db.selectFrom('tokens').select('id').where('last_used_at', '<', idleSince);
@@ -23,5 +26,9 @@ export async function cleanUp(db: Db, now: Date, rules: CleanUpRules): Promise<v
   await db
     .deleteFrom('shift_reminders_sent')
     .where('starts_at', '<', new Date(now.getTime() - DAY_MS).toISOString())
+    .execute();
+  await db
+    .deleteFrom('shared_answers')
+    .where('built_at', '<', new Date(now.getTime() - DAY_MS).toISOString())
     .execute();
 }

@@ -6,6 +6,8 @@ import { avatarUrl } from './pictures';
 import { shiftTypeWire } from './views';
 import { schemas } from '../contract';
 import { compileJsonWriter } from '../json/jsonWriter';
+import { outlineOf, renderOutline, tailKey } from '../json/calendarOutline';
+import type { Outline, OutlineShift } from '../json/calendarOutline';
 import { Pieces } from '../json/pieces';
 import { OPEN } from '../db/openSwaps';
 
@@ -391,9 +393,46 @@ export async function describeShiftsJsonItems(
   });
 }
 
+// Each shift of the list as the outline takes it: alone, its id, day and shared tail; else its whole JSON.
+async function outlineShifts(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+): Promise<OutlineShift[]> {
+  if (rows.length === 0) return [];
+  const described = await gather(db, rows, options);
+  const shifts: OutlineShift[] = [];
+  for (const row of rows) {
+    if (described.alone(row)) {
+      const tail = described.aloneBytes(row);
+      if (tail === null) continue;
+      const key = tailKey(row.shift_type_id, row.group_id, row.user_id);
+      shifts.push({ date: row.start_date, id: row.id, tailKey: key, tail });
+    } else {
+      const wired = described.wire(row);
+      if (wired) shifts.push({ date: row.start_date, raw: Buffer.from(writeShift(wired)) });
+    }
+  }
+  return shifts;
+}
+
 /**
- * The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after` (the keys around it).
- * The shifts that stand alone share their type, group and owner bytes: most of a calendar is copied, not written.
+ * The same list as `describeShifts`, as a JSON array between `before` and `after` (the keys around it), in outline
+ * (see `Outline`); null when a shift's day or id is not of the plain form the outline writes.
+ */
+export async function describeShiftsOutline(
+  db: Db,
+  rows: readonly BaseRow[],
+  options: ViewOptions,
+  before = '',
+  after = '',
+): Promise<Outline | null> {
+  return outlineOf(before, after, await outlineShifts(db, rows, options));
+}
+
+/**
+ * The same list as `describeShifts`, as a JSON array in UTF-8 between `before` and `after`. The shifts that stand
+ * alone share their type, group and owner bytes: most of a calendar is copied, not written.
  */
 export async function describeShiftsJsonBytes(
   db: Db,
@@ -402,22 +441,15 @@ export async function describeShiftsJsonBytes(
   before = '',
   after = '',
 ): Promise<Buffer> {
+  const shifts = await outlineShifts(db, rows, options);
+  const outline = outlineOf(before, after, shifts);
+  if (outline) return renderOutline(outline);
+  // Days or ids of another form: written the long way.
   const pieces = new Pieces().text(`${before}[`);
-  const described = rows.length === 0 ? null : await gather(db, rows, options);
-  let separator = '';
-  for (const row of rows) {
-    if (!described) break;
-    if (described.alone(row)) {
-      const tail = described.aloneBytes(row);
-      if (tail === null) continue;
-      pieces.shift(separator !== '', row.id, row.start_date, tail);
-    } else {
-      const wired = described.wire(row);
-      if (!wired) continue;
-      pieces.text(separator + writeShift(wired));
-    }
-    separator = ',';
-  }
+  shifts.forEach((shift, i) => {
+    if ('raw' in shift) pieces.text(i > 0 ? ',' : '').bytes(shift.raw);
+    else pieces.shift(i > 0, shift.id, shift.date, shift.tail);
+  });
   return pieces.text(`]${after}`).toBuffer();
 }
 

@@ -89,17 +89,29 @@ const shiftOfDay = compiledOnce((db) =>
 const insertShift = compiledOnce((db) =>
   db
     .insertInto('shifts')
-    .values({ user_id: 0, group_id: 0, shift_type_id: 0, start_date: '', created_at: '' }),
+    .values({ user_id: 0, group_id: 0, shift_type_id: 0, start_date: '', created_at: '' })
+    .returning('id'),
 );
 // Parameters: the type, the group, the shift.
 const retypeShift = compiledOnce((db) =>
   db.updateTable('shifts').set({ shift_type_id: 0, group_id: 0 }).where('id', '=', 0),
 );
 
-/** What a shift entry or removal did: `changed` is false when the day already was so, and nothing was written. */
+/** The writer's shift of a day: its id, type and group. */
+export interface DayShift {
+  id: number;
+  typeId: number;
+  groupId: number;
+}
+
+/**
+ * What a shift entry or removal did: `changed` is false when the day already was so, and nothing was written.
+ * `day` is the day's shift after it (null for none), unless another write of the same day came between.
+ */
 export interface ShiftEntry {
   changed: boolean;
   events: DomainEvent[];
+  day?: DayShift | null;
 }
 
 /** One shift per day: entering a day that has one changes its type, which ends the swaps built on it. */
@@ -117,17 +129,22 @@ export async function enterShift(
   const at = now.toISOString();
   try {
     const done = await db.transaction().execute(async (trx) => {
+      const day = (id: number): DayShift => ({ id, typeId: type.id, groupId: type.group_id });
       const [existing] = await shiftOfDay(trx, [userId, date]);
       if (!existing) {
-        await insertShift(trx, [userId, type.group_id, type.id, date, at]);
-        return { changed: true, ended: null };
+        const [inserted] = await insertShift(trx, [userId, type.group_id, type.id, date, at]);
+        return { changed: true, ended: null, day: day(inserted.id) };
       }
-      if (existing.shift_type_id === type.id) return { changed: false, ended: null };
+      if (existing.shift_type_id === type.id) return { changed: false, ended: null, day: day(existing.id) };
       const ended = await endSwapsOfShifts(trx, [existing.id], at);
       await retypeShift(trx, [type.id, type.group_id, existing.id]);
-      return { changed: true, ended };
+      return { changed: true, ended, day: day(existing.id) };
     });
-    return { changed: done.changed, events: done.ended ? endedSwapEvents(done.ended) : [] };
+    return {
+      changed: done.changed,
+      events: done.ended ? endedSwapEvents(done.ended) : [],
+      day: done.day,
+    };
   } catch (error) {
     // Another request entered this day's shift at the same moment; the calendar answered shows which.
     if (!isUniqueViolation(error)) throw error;
@@ -145,7 +162,7 @@ export async function deleteShiftOn(db: Db, userId: number, date: string, now: D
     await trx.deleteFrom('shifts').where('id', '=', existing.id).execute();
     return { changed: true, ended };
   });
-  return { changed: done.changed, events: done.ended ? endedSwapEvents(done.ended) : [] };
+  return { changed: done.changed, events: done.ended ? endedSwapEvents(done.ended) : [], day: null };
 }
 
 /** Opens a swap on the owner's shift, or changes the notes of the one already open. */

@@ -3,6 +3,7 @@ import type { DomainEvent, SwapShift } from './events';
 import { recordSwapSteps } from './swapHistory';
 import type { SwapEndReason } from './swapHistory';
 import { OPEN } from '../db/openSwaps';
+import { compiledOnce } from '../db/compiledOnce';
 
 /** Who closed a swap: its owner on purpose, or the system because a shift changed. */
 export type Closing = { kind: 'cancelled'; actorId: number } | { kind: 'ended'; reason: SwapEndReason };
@@ -31,15 +32,10 @@ export async function endSwapsOfShifts(
   };
 }
 
-/** The open swaps on these shifts close, with all the offers made for them. */
-export async function closeOpenSwaps(
-  trx: Db,
-  shiftIds: readonly number[],
-  at: string,
-  closing: Closing,
-): Promise<EndedSwaps['closed']> {
-  if (shiftIds.length === 0) return [];
-  const open = await trx
+// What a change of one shift looks up before anything is ended; most shifts have nothing, and these run for every
+// change of a day, so the one-shift forms are compiled once.
+const openSwapsOf = (trx: Db) =>
+  trx
     .selectFrom('swaps')
     .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
     .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
@@ -50,9 +46,43 @@ export async function closeOpenSwaps(
       'shifts.start_date',
       'shift_types.name as type_name',
     ])
-    .where('swaps.status', '=', OPEN)
-    .where('swaps.shift_id', 'in', [...shiftIds])
-    .execute();
+    .where('swaps.status', '=', OPEN);
+// Parameters: the shift.
+const openOnOneShift = compiledOnce((db) => openSwapsOf(db).where('swaps.shift_id', '=', 0));
+
+const offersWithQuery = (trx: Db) =>
+  trx
+    .selectFrom('swap_offers')
+    .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
+    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
+    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
+    .select([
+      'swap_offers.id',
+      'swap_offers.swap_id',
+      'swap_offers.user_id',
+      'swap_offers.shift_id',
+      'shifts.start_date',
+      'shift_types.name as type_name',
+    ]);
+// Parameters: the shift.
+const offersWithOneShift = compiledOnce((db) =>
+  offersWithQuery(db).where('swap_offers.shift_id', '=', 0).orderBy('swap_offers.id'),
+);
+
+/** The open swaps on these shifts close, with all the offers made for them. */
+export async function closeOpenSwaps(
+  trx: Db,
+  shiftIds: readonly number[],
+  at: string,
+  closing: Closing,
+): Promise<EndedSwaps['closed']> {
+  if (shiftIds.length === 0) return [];
+  const open =
+    shiftIds.length === 1
+      ? await openOnOneShift(trx, [shiftIds[0]])
+      : await openSwapsOf(trx)
+          .where('swaps.shift_id', 'in', [...shiftIds])
+          .execute();
   if (open.length === 0) return [];
   const swapIds = open.map((s) => s.id);
   const offers = await trx
@@ -92,22 +122,13 @@ async function dropOffersWith(
   reason: SwapEndReason,
 ): Promise<EndedSwaps['droppedOffers']> {
   if (shiftIds.length === 0) return [];
-  const offersWith = await trx
-    .selectFrom('swap_offers')
-    .innerJoin('swaps', 'swaps.id', 'swap_offers.swap_id')
-    .innerJoin('shifts', 'shifts.id', 'swaps.shift_id')
-    .innerJoin('shift_types', 'shift_types.id', 'shifts.shift_type_id')
-    .select([
-      'swap_offers.id',
-      'swap_offers.swap_id',
-      'swap_offers.user_id',
-      'swap_offers.shift_id',
-      'shifts.start_date',
-      'shift_types.name as type_name',
-    ])
-    .where('swap_offers.shift_id', 'in', [...shiftIds])
-    .orderBy('swap_offers.id')
-    .execute();
+  const offersWith =
+    shiftIds.length === 1
+      ? await offersWithOneShift(trx, [shiftIds[0]])
+      : await offersWithQuery(trx)
+          .where('swap_offers.shift_id', 'in', [...shiftIds])
+          .orderBy('swap_offers.id')
+          .execute();
   if (offersWith.length === 0) return [];
   const offerIds = offersWith.map((o) => o.id);
   await recordSwapSteps(

@@ -4,6 +4,7 @@ import {
   describeShifts,
   describeShiftsJsonBytes,
   describeShiftsJsonItems,
+  describeShiftsOutline,
   shiftsByIds,
   shiftsOfUser,
 } from './shiftViews';
@@ -11,6 +12,7 @@ import type { ViewOptions } from './shiftViews';
 import { groupIdsOf } from './membership';
 import { earliestToday } from './dates';
 import { OPEN } from '../db/openSwaps';
+import type { Outline } from '../json/calendarOutline';
 
 // The lists every swap answer carries, so one answer redraws the calendar and the swap views at once.
 
@@ -33,6 +35,17 @@ export async function ownShiftListAnswer(
   view: ViewOptions,
 ): Promise<Buffer> {
   return describeShiftsJsonBytes(db, await shiftsOfUser(db, userId, from, to), view, '{"shifts":', '}');
+}
+
+/** The same answer in outline, from which one day's change can be written without reading the rest again. */
+export async function ownShiftListOutline(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+  view: ViewOptions,
+): Promise<Outline | null> {
+  return describeShiftsOutline(db, await shiftsOfUser(db, userId, from, to), view, '{"shifts":', '}');
 }
 
 /** Colleagues' shifts up for swap in the user's groups, today or later, without an accepted offer. */

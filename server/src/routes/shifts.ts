@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { endpoints } from '../contract';
 import type { Services } from '../services';
-import { route } from '../http/route';
+import { route, takeVersionReadWithToken } from '../http/route';
 import type { ViewOptions } from '../domain/shiftViews';
-import { availableShiftListJson, ownShiftListAnswer, pendingApprovalList } from '../domain/swapLists';
+import { availableShiftListJson, pendingApprovalList } from '../domain/swapLists';
 import {
   changeSwapNotes,
   colleagueShiftList,
@@ -21,6 +21,11 @@ import { LastWidths } from '../cache/lastWidths';
 import { keptGroupLists } from '../cache/groupSwapLists';
 import { writeShifts } from '../json/answerWriters';
 import { earliestToday } from '../domain/dates';
+import { CalendarAnswers } from '../cache/calendarAnswers';
+import type { OwnDayWrite } from '../cache/calendarAnswers';
+
+// The outlines writers' calendars are patched from take a sixteenth more than the calendars' own budget.
+const OUTLINE_SHARE = 16;
 
 export function registerShiftRoutes(app: FastifyInstance, services: Services): void {
   const { db, config, events } = services;
@@ -29,12 +34,11 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   const widths = new LastWidths();
 
   // The calendar and the swap lists are read far more often than they change: their answers are kept ready.
-  const ownCalendar = (reply: FastifyReply, userId: number, from: string, to: string, width: number) =>
-    sendSavedAnswer(db, services.calendars, reply, {
-      userId,
-      key: `shifts|${from}|${to}|${width}`,
-      build: () => ownShiftListAnswer(db, userId, from, to, view(width)),
-    });
+  const calendars = new CalendarAnswers(
+    db,
+    services.calendars,
+    (config.shiftsCacheMb * 1024 * 1024) / OUTLINE_SHARE,
+  );
 
   // After the writer's own shift changed: the calendar their phone loads next, saved under the versions that
   // already include the write, so that the load finds it ready.
@@ -44,9 +48,14 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     userId: number,
     from: string,
     to: string,
+    write: OwnDayWrite,
   ) => {
-    await moveVersionsOnNow(request);
-    return ownCalendar(reply, userId, from, to, widths.of(userId) ?? clampWidth(undefined));
+    const movedOn = await moveVersionsOnNow(request);
+    const width = widths.of(userId) ?? clampWidth(undefined);
+    return calendars.send(reply, userId, from, to, view(width), {
+      ...write,
+      versionBefore: movedOn ? write.versionBefore : null,
+    });
   };
 
   const oneShift = async (shiftId: number) => ({ shift: await shiftView(db, shiftId, view()) });
@@ -55,7 +64,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     const width = query.backgroundImageWidth;
     if (query.userId === undefined || query.userId === user.id) {
       widths.remember(user.id, clampWidth(width));
-      return ownCalendar(reply, user.id, query.from, query.to, clampWidth(width));
+      return calendars.send(reply, user.id, query.from, query.to, view(width));
     }
     return { shifts: await colleagueShiftList(db, user.id, query.userId, query.from, query.to, view(width)) };
   });
@@ -87,19 +96,29 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
   // are those of the swaps it ended, so none means none. A day that already held the type is left as it was, and
   // so are every saved answer, the writer's own among them.
   route(app, services, endpoints.addOrEditShift, async ({ body, user, request, reply }) => {
+    const versionBefore = takeVersionReadWithToken(request, user.id, 'own');
     const entry = await enterShift(db, user.id, body.shiftTypeId, body.date, services.now());
     if (!entry.changed) wroteNothing(request);
     else if (entry.events.length === 0) wroteOnlyOwn(request);
     events.emit(entry.events);
-    return calendarAfterWrite(request, reply, user.id, body.from, body.to);
+    return calendarAfterWrite(request, reply, user.id, body.from, body.to, {
+      versionBefore,
+      date: body.date,
+      day: entry.day,
+    });
   });
 
   route(app, services, endpoints.deleteShift, async ({ query, user, request, reply }) => {
+    const versionBefore = takeVersionReadWithToken(request, user.id, 'own');
     const removal = await deleteShiftOn(db, user.id, query.startDate, services.now());
     if (!removal.changed) wroteNothing(request);
     else if (removal.events.length === 0) wroteOnlyOwn(request);
     events.emit(removal.events);
-    return calendarAfterWrite(request, reply, user.id, query.from, query.to);
+    return calendarAfterWrite(request, reply, user.id, query.from, query.to, {
+      versionBefore,
+      date: query.startDate,
+      day: removal.day,
+    });
   });
 
   route(app, services, endpoints.putShiftUpForSwap, async ({ params, body, user }) => {
