@@ -1,9 +1,11 @@
 import { aPerson, signUp } from '../../../e2e/harness/server';
+import { describeFrames, framesWanted, type PageFrames } from '../frames';
 import type { Measurement } from '../measurement';
-import { fonts, median, openCold, sum, loadFirstScreen, tapCentre } from '../pageLoad';
-import { startProfile, startTrace, stopProfile, stopTrace } from '../profile';
+import { fonts, median, openCold, sum, loadFirstScreen, tapCentre, whenSeen } from '../pageLoad';
+import { recordsEveryRun, startProfile, startTrace, stopProfile, stopTrace } from '../profile';
 
-const RUNS = 5;
+// BENCH_LOGIN_RUNS: more runs, for comparing two builds.
+const RUNS = Number(process.env.BENCH_LOGIN_RUNS) || 5;
 
 interface PageBench {
   taps: number[];
@@ -31,24 +33,19 @@ export const loginToHeader: Measurement = {
         // A person takes a few seconds to type; what the app fetches meanwhile is done by the tap.
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(1500);
-        const last = i === RUNS - 1;
-        if (last) {
+        const recorded = recordsEveryRun || i === RUNS - 1;
+        const name = recordsEveryRun ? `login-to-header-${i + 1}` : 'login-to-header';
+        if (recorded) {
           await startProfile(open.cdp);
           await startTrace(browser, page);
         }
+        // The page notes the time itself and says when it has.
+        const seen = whenSeen(page, 'header-menu');
         await tapCentre(page, login);
-        // The page notes the time itself; asked in every frame, the question would add to the frames timed.
-        await page.waitForFunction(
-          () => {
-            const bench = (window as unknown as { __bench: PageBench }).__bench;
-            return (bench.seen['header-menu'] ?? -1) > 0;
-          },
-          undefined,
-          { polling: 100 },
-        );
-        if (last) {
-          await stopTrace(browser, 'login-to-header');
-          await stopProfile(open.cdp, 'login-to-header');
+        await seen;
+        if (recorded) {
+          await stopTrace(browser, name);
+          await stopProfile(open.cdp, name);
         }
         await page.waitForLoadState('networkidle');
         const bench = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench);
@@ -69,6 +66,10 @@ export const loginToHeader: Measurement = {
         console.log(
           `  run ${i + 1}: request sent +${after(sent?.start)} ms, answered +${after(sent?.end)} ms, header drawn +${after(drawnAt)} ms`,
         );
+        if (framesWanted) {
+          const frames = await page.evaluate(() => (window as unknown as { __frames: PageFrames }).__frames);
+          console.log(describeFrames(frames, tappedAt, tappedAt - 2500, drawnAt + 50).join('\n'));
+        }
         shifts.push(
           bench.shifts.filter((s) => s.at >= tappedAt && s.at <= drawnAt).reduce((n, s) => n + s.value, 0),
         );
