@@ -19,6 +19,10 @@ export const loginToHeader: Measurement = {
     const person = aPerson();
     await signUp(kestrow.apiUrl, person);
     const times: number[] = [];
+    // The server's part (the password check) varies with the machine's load; the page's parts are apart from it.
+    const beforeRequest: number[] = [];
+    const atServer: number[] = [];
+    const afterAnswer: number[] = [];
     const shifts: number[] = [];
     const fontBytes: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -62,6 +66,11 @@ export const loginToHeader: Measurement = {
         const tappedAt = bench.taps[bench.taps.length - 1];
         const drawnAt = bench.seen['header-menu'];
         times.push(drawnAt - tappedAt);
+        if (sent) {
+          beforeRequest.push(sent.start - tappedAt);
+          atServer.push(sent.end - sent.start);
+          afterAnswer.push(drawnAt - sent.end);
+        }
         const after = (at: number | undefined) => (at === undefined ? '?' : Math.round(at - tappedAt));
         console.log(
           `  run ${i + 1}: request sent +${after(sent?.start)} ms, answered +${after(sent?.end)} ms, header drawn +${after(drawnAt)} ms`,
@@ -80,6 +89,9 @@ export const loginToHeader: Measurement = {
     }
     return [
       { name: 'Login tap → signed-in header drawn', unit: 'ms', kestrow: median(times), max: 300 },
+      { name: '  of which: tap → request sent', unit: 'ms', kestrow: median(beforeRequest) },
+      { name: '  of which: request sent → answer received', unit: 'ms', kestrow: median(atServer) },
+      { name: '  of which: answer received → header drawn', unit: 'ms', kestrow: median(afterAnswer) },
       { name: 'layout shift in that time', unit: '', kestrow: median(shifts), max: 0 },
       { name: 'fonts by the signed-in screen', unit: 'B', kestrow: median(fontBytes), max: 60 * 1024 },
     ];
