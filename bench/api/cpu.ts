@@ -54,3 +54,32 @@ export function cpuMeter(pid: number | null | undefined): (seconds: number) => n
     return before === null || after === null ? null : (after - before) / seconds;
   };
 }
+
+/** Busy ticks of the whole machine so far, from the first line of /proc/stat. */
+function machineBusyTicks(): number | null {
+  try {
+    const fields = fs
+      .readFileSync('/proc/stat', 'utf8')
+      .split('\n')[0]
+      .trim()
+      .split(/\s+/)
+      .slice(1)
+      .map(Number);
+    // user nice system idle iowait irq softirq steal: idle and iowait are the time nobody used.
+    return fields.slice(0, 8).reduce((sum, n) => sum + n, 0) - fields[3] - fields[4];
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts counting the whole machine's busy CPU, whoever used it; the meter gives the cores kept busy on average.
+ * Beside the meters of the server, database and load generator it shows what else ran during a load.
+ */
+export function machineMeter(): (seconds: number) => number | null {
+  const before = machineBusyTicks();
+  return (seconds) => {
+    const after = machineBusyTicks();
+    return before === null || after === null ? null : (after - before) / TICKS_PER_SECOND / seconds;
+  };
+}

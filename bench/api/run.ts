@@ -17,7 +17,8 @@
 //                    on each twentieth turn, who never read (by default every member writes in turn)
 //
 // Each load also prints the CPU the server processes, PostgreSQL (when on this machine) and the load generator used,
-// in cores.
+// in cores, and how busy the whole machine was: on a machine others use too, a case of four processes can be short
+// of cores when one is not.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -29,7 +30,7 @@ import { connect } from '../../server/src/db/connect';
 import { migrateToLatest } from '../../server/src/db/migrate';
 import { loadConfig } from '../../server/src/config';
 import { startServerProcess } from '@kestrow/server/testing/serverProcess';
-import { cpuMeter } from './cpu';
+import { cpuMeter, machineMeter } from './cpu';
 import { generate } from './generator';
 import { forgetSharedAnswers, freshPostgres, postmasterOf } from './processes';
 import { seedBench } from './seed';
@@ -74,6 +75,8 @@ interface Row {
   serverCores?: number | null;
   databaseCores?: number | null;
   benchCores?: number;
+  /** The whole machine's busy cores: beyond the three above, what else ran (other programs' work too). */
+  machineCores?: number | null;
 }
 const rows: Row[] = [];
 
@@ -125,6 +128,7 @@ async function measure(
   process.env.KESTROW_BENCH_PLAN = planFile;
   const serverCores = cpuMeter(serverPid);
   const databaseCores = cpuMeter(databasePid);
+  const machineCores = machineMeter();
   const benchBefore = process.cpuUsage();
   const started = process.hrtime.bigint();
   const result =
@@ -150,6 +154,7 @@ async function measure(
     ...result,
     serverCores: serverCores(elapsed),
     databaseCores: databaseCores(elapsed),
+    machineCores: machineCores(elapsed),
     benchCores: (bench.user + bench.system) / 1e6 / elapsed,
   };
 }
@@ -200,6 +205,7 @@ async function firstLoads(
     });
   const serverCores = cpuMeter(serverPid);
   const databaseCores = cpuMeter(databasePid);
+  const machineCores = machineMeter();
   const benchBefore = process.cpuUsage();
   const started = performance.now();
   await Promise.all(
@@ -218,6 +224,7 @@ async function firstLoads(
     failed,
     serverCores: serverCores(seconds),
     databaseCores: databaseCores(seconds),
+    machineCores: machineCores(seconds),
     benchCores: (bench.user + bench.system) / 1e6 / seconds,
     bytes,
   };
@@ -226,7 +233,7 @@ async function firstLoads(
 function print(row: Row): void {
   const name = `${row.db} ${row.size}, ${row.processes} proc`;
   console.log(
-    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'},${row.databaseCores == null ? '' : ` database ${row.databaseCores.toFixed(1)},`} load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${perRequest(row)}${row.failed ? `  (${row.failed} failed)` : ''}`,
+    `  ${name.padEnd(20)} ${row.load.padEnd(20)} ${row.rps.toFixed(0).padStart(7)} req/s  p50 ${String(row.p50).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  cores: server ${row.serverCores?.toFixed(1) ?? 'n/a'},${row.databaseCores == null ? '' : ` database ${row.databaseCores.toFixed(1)},`} load generator ${row.benchCores?.toFixed(1) ?? 'n/a'}${row.machineCores == null ? '' : `, machine ${row.machineCores.toFixed(1)} of ${os.cpus().length}`}${perRequest(row)}${row.failed ? `  (${row.failed} failed)` : ''}`,
   );
 }
 

@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../../e2e/harness/browser';
+import { framesScript, framesWanted } from './frames';
 
-export const CPU_SLOWDOWN = 4;
+// BENCH_CPU_SLOWDOWN: a stronger slowdown magnifies the page's own work, to find what a slower machine waits on.
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 
 export interface ServedApp {
   name: 'kestrow' | 'blank';
@@ -58,6 +60,8 @@ const observerScript = `
       if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
         element.getBoundingClientRect();
         window.__bench.seen[id] = performance.now();
+        // Told once, rather than asked for again and again: each question would run in the frames timed.
+        console.debug('bench: seen ' + id);
       }
     }
   };
@@ -78,6 +82,7 @@ function rawSize(root: string, url: string): number {
 export async function openCold(browser: Browser, app: ServedApp): Promise<OpenPage> {
   const context = await newPhoneContext(browser, app.url);
   await context.addInitScript(observerScript);
+  if (framesWanted) await context.addInitScript(framesScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -107,6 +112,14 @@ export interface LoadFigures {
 export const sum = (items: Fetched[], pick: (f: Fetched) => number) => items.reduce((n, f) => n + pick(f), 0);
 export const scripts = (items: Fetched[]) => items.filter((f) => f.kind === 'Script');
 export const fonts = (items: Fetched[]) => items.filter((f) => f.kind === 'Font');
+
+/** Resolves once the page has noted the element of that test ID shown. */
+export function whenSeen(page: Page, id: string): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (m) => m.text() === `bench: seen ${id}`,
+    timeout: 60_000,
+  });
+}
 
 /** Loads the first screen and waits until nothing more is fetched. */
 export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {

@@ -18,7 +18,7 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
-export const profiling = process.env.BENCH_PROFILE === '1';
+export const profiling = process.env.BENCH_PROFILE === '1' || process.env.BENCH_PROFILE === 'all';
 
 export async function startProfile(cdp: CDPSession): Promise<void> {
   if (!profiling) return;
@@ -69,12 +69,18 @@ export async function stopProfile(cdp: CDPSession, name: string): Promise<void> 
 }
 
 /** BENCH_TRACE=1: a Chromium performance trace of a measured stretch, written beside the exports. */
-export const tracing = process.env.BENCH_TRACE === '1';
+export const tracing = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === 'all';
+
+/** `all` records every run of a measurement instead of its last one, each in a file of its own. */
+export const recordsEveryRun = process.env.BENCH_PROFILE === 'all' || process.env.BENCH_TRACE === 'all';
 
 export async function startTrace(browser: Browser, page: Page): Promise<void> {
   if (!tracing) return;
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    categories: (
+      process.env.BENCH_TRACE_CATEGORIES ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing'
+    ).split(','),
   });
 }
 

@@ -1,6 +1,8 @@
 // npm run bench:web — the web build against a blank Expo app of the same SDK, built and served the same way.
 //   BENCH_SKIP_BUILD=1 reuses the exports of the last run; BENCH_ONLY=<words> runs the measurements named so;
 //   BENCH_PROFILE=1 writes CPU profiles of the measured taps (with BENCH_NO_MINIFY=1 the names stay readable).
+//   BENCH_PROFILE=all / BENCH_TRACE=all record every Login run; BENCH_FRAMES=1 prints each Login run's long frames
+//   and events; BENCH_LOGIN_RUNS sets how many Login runs there are.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -575,12 +575,12 @@ describe("the calendar after the writer's own shift write", () => {
         build: async () => `{"build":${++builds}}`,
       });
     const text = async (answer: Promise<Buffer>) => gunzipSync(await answer).toString();
-    assert.deepEqual(await Promise.all([ask(), ask(), ask('other')].map(text)), [
-      '{"build":1}',
-      '{"build":1}',
-      '{"build":2}',
-    ]);
-    assert.equal(await text(ask()), '{"build":1}', 'and then it is saved');
+    // On PostgreSQL the versions come back in any order, and so which key is built first.
+    const [first, again, other] = await Promise.all([ask(), ask(), ask('other')].map(text));
+    assert.equal(again, first);
+    assert.notEqual(other, first);
+    assert.equal(builds, 2);
+    assert.equal(await text(ask()), first, 'and then it is saved');
     await bumpVersions(t.services.db, { userIds: [w.member.id] });
     assert.deepEqual(await Promise.all([ask(), ask()].map(text)), ['{"build":3}', '{"build":3}']);
   });

@@ -1,9 +1,11 @@
 import { aPerson, signUp } from '../../../e2e/harness/server';
+import { describeFrames, framesWanted, type PageFrames } from '../frames';
 import type { Measurement } from '../measurement';
-import { fonts, median, openCold, sum, loadFirstScreen, tapCentre } from '../pageLoad';
-import { startProfile, startTrace, stopProfile, stopTrace } from '../profile';
+import { fonts, median, openCold, sum, loadFirstScreen, tapCentre, whenSeen } from '../pageLoad';
+import { recordsEveryRun, startProfile, startTrace, stopProfile, stopTrace } from '../profile';
 
-const RUNS = 5;
+// BENCH_LOGIN_RUNS: more runs, for comparing two builds.
+const RUNS = Number(process.env.BENCH_LOGIN_RUNS) || 5;
 
 interface PageBench {
   taps: number[];
@@ -17,6 +19,10 @@ export const loginToHeader: Measurement = {
     const person = aPerson();
     await signUp(kestrow.apiUrl, person);
     const times: number[] = [];
+    // The server's part (the password check) varies with the machine's load; the page's parts are apart from it.
+    const beforeRequest: number[] = [];
+    const atServer: number[] = [];
+    const afterAnswer: number[] = [];
     const shifts: number[] = [];
     const fontBytes: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -31,24 +37,19 @@ export const loginToHeader: Measurement = {
         // A person takes a few seconds to type; what the app fetches meanwhile is done by the tap.
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(1500);
-        const last = i === RUNS - 1;
-        if (last) {
+        const recorded = recordsEveryRun || i === RUNS - 1;
+        const name = recordsEveryRun ? `login-to-header-${i + 1}` : 'login-to-header';
+        if (recorded) {
           await startProfile(open.cdp);
           await startTrace(browser, page);
         }
+        // The page notes the time itself and says when it has.
+        const seen = whenSeen(page, 'header-menu');
         await tapCentre(page, login);
-        // The page notes the time itself; asked in every frame, the question would add to the frames timed.
-        await page.waitForFunction(
-          () => {
-            const bench = (window as unknown as { __bench: PageBench }).__bench;
-            return (bench.seen['header-menu'] ?? -1) > 0;
-          },
-          undefined,
-          { polling: 100 },
-        );
-        if (last) {
-          await stopTrace(browser, 'login-to-header');
-          await stopProfile(open.cdp, 'login-to-header');
+        await seen;
+        if (recorded) {
+          await stopTrace(browser, name);
+          await stopProfile(open.cdp, name);
         }
         await page.waitForLoadState('networkidle');
         const bench = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench);
@@ -65,10 +66,19 @@ export const loginToHeader: Measurement = {
         const tappedAt = bench.taps[bench.taps.length - 1];
         const drawnAt = bench.seen['header-menu'];
         times.push(drawnAt - tappedAt);
+        if (sent) {
+          beforeRequest.push(sent.start - tappedAt);
+          atServer.push(sent.end - sent.start);
+          afterAnswer.push(drawnAt - sent.end);
+        }
         const after = (at: number | undefined) => (at === undefined ? '?' : Math.round(at - tappedAt));
         console.log(
           `  run ${i + 1}: request sent +${after(sent?.start)} ms, answered +${after(sent?.end)} ms, header drawn +${after(drawnAt)} ms`,
         );
+        if (framesWanted) {
+          const frames = await page.evaluate(() => (window as unknown as { __frames: PageFrames }).__frames);
+          console.log(describeFrames(frames, tappedAt, tappedAt - 2500, drawnAt + 50).join('\n'));
+        }
         shifts.push(
           bench.shifts.filter((s) => s.at >= tappedAt && s.at <= drawnAt).reduce((n, s) => n + s.value, 0),
         );
@@ -79,6 +89,9 @@ export const loginToHeader: Measurement = {
     }
     return [
       { name: 'Login tap → signed-in header drawn', unit: 'ms', kestrow: median(times), max: 300 },
+      { name: '  of which: tap → request sent', unit: 'ms', kestrow: median(beforeRequest) },
+      { name: '  of which: request sent → answer received', unit: 'ms', kestrow: median(atServer) },
+      { name: '  of which: answer received → header drawn', unit: 'ms', kestrow: median(afterAnswer) },
       { name: 'layout shift in that time', unit: '', kestrow: median(shifts), max: 0 },
       { name: 'fonts by the signed-in screen', unit: 'B', kestrow: median(fontBytes), max: 60 * 1024 },
     ];

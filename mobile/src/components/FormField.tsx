@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
@@ -11,9 +11,9 @@ export const FormField = forwardRef<TextInput, Props>(function FormField(
   { label, onFocus, onBlur, ...input },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
+  const underline = useRef<ShowFocus>(null);
   return (
-    <View style={[styles.field, focused && styles.focused]}>
+    <Underlined show={underline}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         ref={ref}
@@ -21,18 +21,30 @@ export const FormField = forwardRef<TextInput, Props>(function FormField(
         placeholderTextColor={colors.placeholder}
         style={[styles.input, noFocusOutline]}
         onFocus={(event) => {
-          setFocused(true);
+          underline.current?.(true);
           onFocus?.(event);
         }}
         onBlur={(event) => {
-          setFocused(false);
+          underline.current?.(false);
           onBlur?.(event);
         }}
         {...input}
       />
-    </View>
+    </Underlined>
   );
 });
+
+type ShowFocus = (focused: boolean) => void;
+
+/**
+ * The field's frame, which alone is drawn again when the focus comes or goes: the input inside is the same
+ * element, so a blur (as on submitting a form) does not draw the input again.
+ */
+function Underlined({ show, children }: { show: Ref<ShowFocus>; children: ReactNode }) {
+  const [focused, setFocused] = useState(false);
+  useImperativeHandle(show, () => setFocused, []);
+  return <View style={[styles.field, focused && styles.focused]}>{children}</View>;
+}
 
 const styles = StyleSheet.create({
   field: {

@@ -1,5 +1,5 @@
 import type { SwapHistory } from '@kestrow/contract';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import * as api from '../../api';
@@ -92,7 +92,10 @@ describe('ManageSwap: the warnings and the record', () => {
       'Up for swap by Ana Lim',
       'Status: open',
     ]);
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Summary copied' }));
+    // The toast library is loaded when first wanted, so the toast follows the copy a moment later.
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Summary copied' })),
+    );
     show.mockRestore();
   });
 });
