@@ -9,8 +9,10 @@ import { toastsGone } from './suite';
  */
 export async function goBack(page: Page): Promise<void> {
   await toastsGone(page);
-  await page
-    .getByLabel(/(, back|^Go back)$/)
-    .last()
-    .click();
+  const arrow = page.getByLabel(/(, back|^Go back)$/).last();
+  const pressed = await arrow.elementHandle();
+  await arrow.click();
+  // Returns once the screen left has gone: a tap made while it slides away lands on it, not on the screen below.
+  await pressed?.waitForElementState('hidden', { timeout: 10_000 }).catch(() => undefined);
+  await pressed?.dispose();
 }
