@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
-import { buildApp } from '../src/app';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AnswerCache } from '../src/cache/answerCache';
 import { Pieces } from '../src/json/pieces';
@@ -13,7 +12,7 @@ import { chooseEncoding, sendSavedAnswer } from '../src/cache/savedAnswers';
 import { clampWidth } from '../src/domain/pictures';
 import { availableShiftList, offerList, ownShiftList, ownShiftListAnswer } from '../src/domain/swapLists';
 import { cleanUp } from '../src/domain/cleanUp';
-import { build, DIALECT } from './helpers/build';
+import { anotherProcess, build, DIALECT } from './helpers/build';
 import type { TestApp } from './helpers/build';
 import { addShift, addShiftType, ward, WINDOW } from './helpers/world';
 import type { Ward } from './helpers/world';
@@ -85,12 +84,7 @@ describe('the calendar seen from two server processes on one database', () => {
   before(async () => {
     t = await build();
     w = await ward(t);
-    const { db, dialect, schema } = t.connection;
-    other = await buildApp(t.config, {
-      connection: { db, dialect, schema, close: async () => undefined },
-      now: () => t.clock.now,
-      logger: false,
-    });
+    other = await anotherProcess(t);
   });
   after(async () => {
     await other.close();
@@ -185,12 +179,7 @@ describe('the calendar seen from two server processes on one database', () => {
         return args.result;
       },
     };
-    const { db, dialect, schema } = t.connection;
-    const counted = await buildApp(t.config, {
-      connection: { db: db.withPlugin(counting), dialect, schema, close: async () => undefined },
-      now: () => t.clock.now,
-      logger: false,
-    });
+    const counted = await anotherProcess(t, { db: t.connection.db.withPlugin(counting) });
     try {
       const urls = [
         `/shifts?from=${WINDOW.from}&to=${WINDOW.to}`,
@@ -755,12 +744,7 @@ describe(
     before(async () => {
       t = await build();
       w = await ward(t);
-      const { db, dialect, schema } = t.connection;
-      other = await buildApp(t.config, {
-        connection: { db, dialect, schema, close: async () => undefined },
-        now: () => t.clock.now,
-        logger: false,
-      });
+      other = await anotherProcess(t);
     });
     after(async () => {
       await other.close();

@@ -3,12 +3,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { CompiledQuery } from 'kysely';
 import { instantOf } from '@kestrow/contract/zonedClock';
-import { buildApp } from '../src/app';
 import { claimRun } from '../src/domain/scheduledRuns';
 import { reminderRows } from '../src/domain/shiftReminders';
 import { localize } from '../src/i18n/localize';
 import { issueToken } from '../src/auth/tokens';
-import { build } from './helpers/build';
+import { anotherProcess, build } from './helpers/build';
 import type { Person, TestApp } from './helpers/build';
 import { addShift, ward, WINDOW } from './helpers/world';
 import type { Ward } from './helpers/world';
@@ -25,13 +24,7 @@ describe('reminders before a shift, with two server processes on one database', 
   before(async () => {
     t = await build();
     w = await ward(t);
-    const { db, dialect, schema } = t.connection;
-    other = await buildApp(t.config, {
-      connection: { db, dialect, schema, close: async () => undefined },
-      now: () => t.clock.now,
-      logger: false,
-      scheduledWork: false,
-    });
+    other = await anotherProcess(t, { scheduledWork: false });
   });
   after(async () => {
     await other.close();

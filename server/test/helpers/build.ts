@@ -157,3 +157,21 @@ export async function build(
     },
   };
 }
+
+/**
+ * Another server process of the same deployment: its own app and caches on the test app's database and clock.
+ * `db` puts the queries through something of the test's own first.
+ */
+export function anotherProcess(
+  t: TestApp,
+  options: Pick<BuildOptions, 'scheduledWork'> & { db?: Connection['db'] } = {},
+): Promise<FastifyInstance> {
+  const { db, dialect, schema } = t.connection;
+  const { db: through = db, ...rest } = options;
+  return buildApp(t.config, {
+    ...rest,
+    connection: { db: through, dialect, schema, close: async () => undefined },
+    now: () => t.clock.now,
+    logger: false,
+  });
+}
