@@ -1,3 +1,5 @@
+import { COMMA, DATE_KEY, digits, ID_KEY, QUOTE, writeDigits } from './shiftItemBytes';
+
 /**
  * A calendar answer as its shifts by day: each shift that stands alone as its id, its day and which of the shared
  * tails follows them (type, group and owner, the same for every shift that has them), every other shift as its
@@ -68,21 +70,8 @@ export function outlineOf(before: string, after: string, shifts: readonly Outlin
   return outline;
 }
 
-const ID_KEY = Buffer.from('{"id":');
-const DATE_KEY = Buffer.from(',"start_date":"');
-const COMMA = 0x2c;
-const QUOTE = 0x22;
 const OPEN = 0x5b;
 const CLOSE = 0x5d;
-
-function digits(n: number): number {
-  let count = 1;
-  while (n >= 10) {
-    n = Math.floor(n / 10);
-    count++;
-  }
-  return count;
-}
 
 /** The answer's bytes: `before`, the shifts as a JSON array, `after`. */
 export function renderOutline(outline: Outline): Buffer {
@@ -112,13 +101,7 @@ export function renderOutline(outline: Outline): Buffer {
     }
     out.set(ID_KEY, at);
     at += ID_KEY.length;
-    let n = ids[i];
-    const end = at + digits(n);
-    for (let d = end - 1; d >= at; d--) {
-      out[d] = 48 + (n % 10);
-      n = Math.floor(n / 10);
-    }
-    at = end;
+    at = writeDigits(out, at, ids[i]);
     out.set(DATE_KEY, at);
     at += DATE_KEY.length;
     for (let d = i * DAY, dayEnd = d + DAY; d < dayEnd; d++) out[at++] = days[d];

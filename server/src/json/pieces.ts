@@ -1,12 +1,9 @@
+import { COMMA, DATE_KEY, digits, ID_KEY, QUOTE, writeDigits } from './shiftItemBytes';
+
 // Printable ASCII: one byte per character, the same in Latin-1 and UTF-8.
 const PLAIN = /^[\x20-\x7e]*$/;
 // Printable ASCII that JSON writes as it stands: no quote, no backslash.
 const BARE = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/;
-
-const ID_KEY = Buffer.from('{"id":');
-const DATE_KEY = Buffer.from(',"start_date":"');
-const COMMA = 0x2c;
-const QUOTE = 0x22;
 
 /** A shift that stands alone, as `{"id":…,"start_date":"…"` and the bytes that follow, with a comma before it. */
 interface Item {
@@ -14,15 +11,6 @@ interface Item {
   id: number;
   date: string;
   tail: Uint8Array;
-}
-
-function digits(n: number): number {
-  let count = 1;
-  while (n >= 10) {
-    n = Math.floor(n / 10);
-    count++;
-  }
-  return count;
 }
 
 /**
@@ -76,13 +64,7 @@ export class Pieces {
       } else {
         if (part.comma) out[at++] = COMMA;
         at += ID_KEY.copy(out, at);
-        let n = part.id;
-        const end = at + digits(n);
-        for (let i = end - 1; i >= at; i--) {
-          out[i] = 48 + (n % 10);
-          n = Math.floor(n / 10);
-        }
-        at = end;
+        at = writeDigits(out, at, part.id);
         at += DATE_KEY.copy(out, at);
         const date = part.date;
         for (let i = 0; i < date.length; i++) out[at++] = date.charCodeAt(i);
