@@ -97,7 +97,7 @@ async function savedOrBuilt(
   if (!building) inFlight.set(cache, (building = new Map()));
   const pending = building.get(key);
   if (pending?.version === version) return pending.body;
-  const body = sharedOrBuilt(cache, request, encoding, options, version, readWithToken !== null);
+  const body = sharedOrBuilt(cache, request, key, encoding, options, version, readWithToken !== null);
   building.set(key, { version, body });
   try {
     return await body;
@@ -111,12 +111,12 @@ const inFlight = new WeakMap<AnswerCache, Map<string, { version: string; body: P
 async function sharedOrBuilt(
   cache: AnswerCache,
   request: FastifyRequest,
+  key: string,
   encoding: Encoding,
   options: SavedAnswerOptions,
   version: string,
   versionReadWithToken: boolean,
 ): Promise<Buffer> {
-  const key = `${options.userId}|${options.key}|${encoding}`;
   // Only compressed answers are shared: they are the ones phones ask for, and a few kilobytes each.
   const shared = encoding === 'identity' ? null : cache.shared;
   const sharedKey = `${options.key}|${encoding}`;
