@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE, type Storage } from 'redux-persist';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { persistStore, type Storage } from 'redux-persist';
+import { withExtraArgument, type ThunkAction } from 'redux-thunk';
 
 import { tokenStorage as platformTokenStorage } from '../platform/tokenStorage/tokenStorage';
 import type { TokenStorage } from '../platform/tokenStorage/types';
@@ -23,15 +24,12 @@ export function createAppStore(options: AppStoreOptions = {}) {
     tokenStorage: options.tokenStorage ?? platformTokenStorage,
   });
   const extra: ThunkExtra = { failedLoads: createFailedLoads() };
-  const store = configureStore({
+  // Plain redux with the thunk middleware: the toolkit's store adds only checks made in development, and its
+  // module (with immer) would be loaded and run before the first screen is drawn.
+  const store = createStore(
     reducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: extra },
-        // redux-persist's own actions carry functions.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
-  });
+    applyMiddleware(withExtraArgument<ReturnType<typeof reducer>, AnyAction, ThunkExtra>(extra)),
+  );
   const persistor = persistStore(store);
   /** Writes what is pending now, the secure token included. */
   const flush = async () => {
