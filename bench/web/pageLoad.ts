@@ -42,7 +42,10 @@ const observerScript = `
     for (const entry of list.getEntries()) window.__bench.paints[entry.name] = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      if (!window.__bench.lcp) console.debug('bench: largest paint');
+      window.__bench.lcp = entry.startTime;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.shifts.push({ at: entry.startTime, value: entry.value });
@@ -123,13 +126,14 @@ export function whenSeen(page: Page, id: string): Promise<unknown> {
 
 /** Loads the first screen and waits until nothing more is fetched. */
 export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {
+  // A slowed page paints well after its files have arrived. Told by the page rather than asked: a question
+  // would first run the driver's own helper script in the page, ≈30 ms at this slowdown, often before the paint.
+  const painted = open.page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench: largest paint',
+    timeout: 60_000,
+  });
   await open.page.goto('/', { waitUntil: 'load' });
-  // A slowed page paints well after its files have arrived; the largest paint may still follow.
-  await open.page.waitForFunction(
-    () => (window as unknown as { __bench: { lcp: number } }).__bench.lcp > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await painted;
   await open.page.waitForLoadState('networkidle');
   await open.page.waitForTimeout(1000);
   const seen = await open.page.evaluate(() => {
