@@ -43,7 +43,7 @@ const observerScript = `
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (!window.__bench.lcp) console.debug('bench: largest paint');
+      if (!window.__bench.lcp) console.debug('bench: seen largest-paint');
       window.__bench.lcp = entry.startTime;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -128,10 +128,7 @@ export function whenSeen(page: Page, id: string): Promise<unknown> {
 export async function loadFirstScreen(open: OpenPage): Promise<LoadFigures> {
   // A slowed page paints well after its files have arrived. Told by the page rather than asked: a question
   // would first run the driver's own helper script in the page, ≈30 ms at this slowdown, often before the paint.
-  const painted = open.page.waitForEvent('console', {
-    predicate: (m) => m.text() === 'bench: largest paint',
-    timeout: 60_000,
-  });
+  const painted = whenSeen(open.page, 'largest-paint');
   await open.page.goto('/', { waitUntil: 'load' });
   await painted;
   await open.page.waitForLoadState('networkidle');
